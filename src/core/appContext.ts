@@ -1,0 +1,28 @@
+import { inject, type InjectionKey } from 'vue';
+import type { ApiClient } from './api/apiClient';
+import type { AppShellControl } from './platform/appShell';
+import type { StatusBarControl } from './platform/statusBar';
+import type { ScreenNavigator } from './screens/navigator';
+import type { SessionStore } from './session/sessionStore';
+
+/** Device capabilities; each is an interface with a web and a native form, faked in tests. */
+export interface Platform {
+  statusBar: StatusBarControl;
+  shell: AppShellControl;
+}
+
+/** Everything a screen reaches outside itself. Built once in main.ts, or by a test with fakes. */
+export interface AppContext {
+  api: ApiClient;
+  session: SessionStore;
+  navigator: ScreenNavigator;
+  platform: Platform;
+}
+
+export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context');
+
+export function useAppContext(): AppContext {
+  const context = inject(APP_CONTEXT);
+  if (!context) throw new Error('The app context is missing: mount screens inside the screen host.');
+  return context;
+}

@@ -1,0 +1,224 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import type { ScreenEvent, ScreenParams, ScreenRegistry, ScreenSpec, ShowAnimation } from './types';
+
+export interface PendingAnimation {
+  kind: ShowAnimation;
+  ms: number;
+  seq: number;
+}
+
+/** One open screen. Reactive fields drive the host; the rest belongs to the current generation. */
+export interface ScreenEntry {
+  readonly id: string;
+  readonly uid: number;
+  readonly spec: ScreenSpec;
+  readonly component: Component;
+  readonly parent: ScreenEntry | undefined;
+  params: ScreenParams;
+  generation: number;
+  visible: boolean;
+  animation: PendingAnimation;
+  statusBarColor: string | undefined;
+  edgeSwipe: boolean;
+  /** False once closed or ended by a restart: nothing reaches it any more. */
+  open: boolean;
+  handlers: Map<ScreenEvent, () => void>;
+  closingHook: (() => void) | undefined;
+}
+
+export interface GoToOptions {
+  params?: ScreenParams;
+}
+
+export interface ScreenNavigator {
+  readonly stack: readonly ScreenEntry[];
+  openScreen(id: string, animation?: ShowAnimation): Promise<ScreenEntry | undefined>;
+  /** With parameters: status bar "#f7f7f7"; without: "#FFFFFF". Slides in from the right. */
+  goTo(id: string, params?: ScreenParams): Promise<ScreenEntry | undefined>;
+  showScreen(id: string, animation?: ShowAnimation, durationMs?: number): void;
+  hideScreen(id: string): void;
+  findScreen(id: string): ScreenEntry | undefined;
+  sendEvent(screen: ScreenEntry | undefined, event: ScreenEvent): void;
+  closeScreen(): void;
+  restartApp(): void;
+  /** Builds a screen inside another one (the home shell's tabs); it lives as long as its parent. */
+  buildChild(parent: ScreenEntry, id: string, visible?: boolean): Promise<ScreenEntry | undefined>;
+  childrenOf(parent: ScreenEntry): readonly ScreenEntry[];
+  /** Starts loading the code of these screens, so that building them later does not wait. */
+  preload(ids: readonly string[]): void;
+  rebuild(entry: ScreenEntry): void;
+  /** The phone's back key or the browser's back button. */
+  back(): 'closed' | 'leave' | 'none';
+  onStackChange(listener: () => void): () => void;
+}
+
+export const STANDARD_ANIMATION: ShowAnimation = 'slide-in';
+const SHOW_MS = 300;
+
+export function createNavigator(registry: ScreenRegistry, launchScreen: string): ScreenNavigator {
+  const stack = reactive<ScreenEntry[]>([]) as ScreenEntry[];
+  const children = reactive(new Map<number, ScreenEntry[]>());
+  const byId = new Map<string, ScreenEntry>();
+  const listeners = new Set<() => void>();
+  let nextUid = 1;
+  let seq = 0;
+  // A restart ends every screen, also those whose code is still loading.
+  let epoch = 0;
+
+  const changed = () => listeners.forEach((listener) => listener());
+
+  async function build(id: string, parent: ScreenEntry | undefined, params: ScreenParams, animation: ShowAnimation, statusBarColor?: string): Promise<ScreenEntry | undefined> {
+    const spec = registry[id];
+    if (!spec) return undefined;
+    const startedIn = epoch;
+    const module = await spec.load();
+    if (startedIn !== epoch || (parent && !parent.open)) return undefined;
+    const entry: ScreenEntry = shallowReactive({
+      id,
+      uid: nextUid++,
+      spec,
+      component: markRaw(module.default),
+      parent,
+      params,
+      generation: 1,
+      visible: true,
+      animation: { kind: animation, ms: SHOW_MS, seq: ++seq },
+      statusBarColor,
+      edgeSwipe: spec.edgeSwipe ?? true,
+      open: true,
+      handlers: new Map(),
+      closingHook: undefined,
+    });
+    byId.set(id, entry);
+    return entry;
+  }
+
+  function end(entry: ScreenEntry): void {
+    entry.open = false;
+    entry.handlers.clear();
+    entry.closingHook = undefined;
+    if (byId.get(entry.id) === entry) byId.delete(entry.id);
+    for (const child of children.get(entry.uid) ?? []) end(child);
+    children.delete(entry.uid);
+  }
+
+  function bringToTop(entry: ScreenEntry, animation: ShowAnimation): ScreenEntry {
+    const index = stack.indexOf(entry);
+    if (index >= 0 && index !== stack.length - 1) {
+      stack.splice(index, 1);
+      stack.push(entry);
+    }
+    entry.visible = true;
+    entry.animation = { kind: animation, ms: SHOW_MS, seq: ++seq };
+    changed();
+    return entry;
+  }
+
+  async function push(id: string, params: ScreenParams, animation: ShowAnimation, statusBarColor?: string, replace = false): Promise<ScreenEntry | undefined> {
+    const existing = byId.get(id);
+    if (existing && !existing.parent) {
+      if (!replace) return bringToTop(existing, animation);
+      existing.params = params;
+      existing.statusBarColor = statusBarColor;
+      navigator.rebuild(existing);
+      return bringToTop(existing, animation);
+    }
+    const entry = await build(id, undefined, params, animation, statusBarColor);
+    if (!entry) return undefined;
+    stack.push(entry);
+    changed();
+    return entry;
+  }
+
+  const navigator: ScreenNavigator = {
+    get stack() {
+      return stack;
+    },
+    openScreen(id, animation = STANDARD_ANIMATION) {
+      return push(id, {}, animation);
+    },
+    goTo(id, params) {
+      return push(id, params ?? {}, 'slide-in', params ? '#f7f7f7' : '#FFFFFF', true);
+    },
+    showScreen(id, animation = 'none', durationMs = SHOW_MS) {
+      const entry = byId.get(id);
+      if (!entry) return;
+      entry.visible = true;
+      entry.animation = { kind: animation, ms: durationMs, seq: ++seq };
+    },
+    hideScreen(id) {
+      const entry = byId.get(id);
+      if (entry) entry.visible = false;
+    },
+    findScreen(id) {
+      return byId.get(id);
+    },
+    sendEvent(screen, event) {
+      if (!screen) return;
+      const generation = screen.generation;
+      // Delivered later, and only to the generation that was current when sent.
+      setTimeout(() => {
+        if (!screen.open || screen.generation !== generation) return;
+        screen.handlers.get(event)?.();
+      }, 0);
+    },
+    closeScreen() {
+      const top = stack[stack.length - 1];
+      if (!top || stack.length < 2) return;
+      const hook = top.closingHook;
+      if (hook) {
+        try {
+          hook();
+        } catch {
+          // A failing hook must not keep the screen open.
+        }
+      }
+      stack.pop();
+      end(top);
+      const below = stack[stack.length - 1];
+      if (below) below.visible = true;
+      changed();
+    },
+    restartApp() {
+      epoch += 1;
+      for (const entry of stack.splice(0)) end(entry);
+      byId.clear();
+      changed();
+      void navigator.openScreen(launchScreen, 'none');
+    },
+    async buildChild(parent, id, visible = true) {
+      const existing = byId.get(id);
+      if (existing?.parent === parent) return existing;
+      const entry = await build(id, parent, {}, 'none');
+      if (!entry) return undefined;
+      entry.visible = visible;
+      const list = children.get(parent.uid) ?? [];
+      children.set(parent.uid, [...list, entry]);
+      return entry;
+    },
+    childrenOf(parent) {
+      return children.get(parent.uid) ?? [];
+    },
+    preload(ids) {
+      for (const id of ids) void registry[id]?.load().catch(() => undefined);
+    },
+    rebuild(entry) {
+      if (!entry.open) return;
+      entry.handlers.clear();
+      entry.closingHook = undefined;
+      entry.generation += 1;
+    },
+    back() {
+      const top = stack[stack.length - 1];
+      if (!top) return 'none';
+      if (top.spec.backKey === 'leave' || stack.length < 2) return 'leave';
+      navigator.closeScreen();
+      return 'closed';
+    },
+    onStackChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return navigator;
+}

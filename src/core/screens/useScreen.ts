@@ -1,0 +1,87 @@
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import type { OutsideRequest, Outcome, Params } from '../api/apiClient';
+import type { EndpointKey } from '../api/appConfig';
+import { useAppContext, type AppContext } from '../appContext';
+import { uiLanguageOf, type UiLanguage } from '../ui/language';
+import { useVantLocale } from '../ui/vantLocale';
+import type { ScreenEntry } from './navigator';
+import type { ScreenEvent, ScreenParams } from './types';
+
+export const SCREEN_ENTRY: InjectionKey<ScreenEntry> = Symbol('screen-entry');
+
+export interface ScreenScope extends AppContext {
+  entry: ScreenEntry;
+  params: ScreenParams;
+  /** The language this generation of the screen speaks, fixed when it was built. */
+  language: UiLanguage;
+  /** A request whose outcome reaches this generation only; a closed or rebuilt screen never hears of it. */
+  send<T = unknown>(key: EndpointKey, params?: Params): Promise<Outcome<T>>;
+  sendTo<T = unknown>(request: OutsideRequest, params?: Params): Promise<Outcome<T>>;
+  /** Resolves only while this generation is alive: wrap any other promise the screen waits on. */
+  guard<T>(work: Promise<T>): Promise<T>;
+  on(event: ScreenEvent, handler: () => void): void;
+  onClose(hook: () => void): void;
+  rebuild(): void;
+  /** Timers that die with this generation. */
+  after(ms: number, work: () => void): void;
+  every(ms: number, work: () => void): void;
+  readonly alive: boolean;
+}
+
+const never = new Promise<never>(() => undefined);
+
+export function useScreen(): ScreenScope {
+  const context = useAppContext();
+  const entry = inject(SCREEN_ENTRY);
+  if (!entry) throw new Error('useScreen() belongs in a screen component.');
+  const generation = entry.generation;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const intervals = new Set<ReturnType<typeof setInterval>>();
+  let unmounted = false;
+  const isAlive = () => !unmounted && entry.open && entry.generation === generation;
+
+  onBeforeUnmount(() => {
+    unmounted = true;
+    timers.forEach(clearTimeout);
+    intervals.forEach(clearInterval);
+  });
+
+  const guard = <T>(work: Promise<T>): Promise<T> => work.then((value) => (isAlive() ? value : never));
+  const language = uiLanguageOf(context.session.get('$language'));
+  useVantLocale(language);
+
+  return {
+    ...context,
+    entry,
+    params: entry.params,
+    language,
+    send: (key, params) => guard(context.api.send(key, params)),
+    sendTo: (request, params) => guard(context.api.sendTo(request, params)),
+    guard,
+    on(event, handler) {
+      if (isAlive()) entry.handlers.set(event, handler);
+    },
+    onClose(hook) {
+      if (isAlive()) entry.closingHook = hook;
+    },
+    rebuild() {
+      if (isAlive()) context.navigator.rebuild(entry);
+    },
+    after(ms, work) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (isAlive()) work();
+      }, ms);
+      timers.add(timer);
+    },
+    every(ms, work) {
+      const timer = setInterval(() => {
+        if (isAlive()) work();
+      }, ms);
+      intervals.add(timer);
+    },
+    get alive() {
+      return isAlive();
+    },
+  };
+}

@@ -1,0 +1,118 @@
+export type SessionKey =
+  | '$language'
+  | '$login1'
+  | '$account'
+  | '$adminpassword'
+  | '$UserName'
+  | '$UserId'
+  | '$OrganizationId'
+  | '$OrganizationType'
+  | '$appname'
+  | '$Userhead';
+
+/** Keys that never enter the plain store. */
+export const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['$adminpassword']);
+
+/** Durable storage behind the in-memory store; every method may be slow. */
+export interface KeyValueBackend {
+  load(keys: readonly SessionKey[]): Promise<Partial<Record<SessionKey, string>>>;
+  set(key: SessionKey, value: string): Promise<void>;
+  remove(key: SessionKey): Promise<void>;
+}
+
+export const ALL_KEYS: readonly SessionKey[] = [
+  '$language',
+  '$login1',
+  '$account',
+  '$adminpassword',
+  '$UserName',
+  '$UserId',
+  '$OrganizationId',
+  '$OrganizationType',
+  '$appname',
+  '$Userhead',
+];
+
+/**
+ * Screens read synchronously, so the store lives in memory and is loaded before the app mounts.
+ * Writes go through to the backends in the order they were made.
+ */
+export class SessionStore {
+  private readonly values = new Map<SessionKey, string>();
+  private queue: Promise<void> = Promise.resolve();
+  private failures = 0;
+
+  private constructor(
+    private readonly plain: KeyValueBackend,
+    private readonly secret: KeyValueBackend,
+  ) {}
+
+  static async load(plain: KeyValueBackend, secret: KeyValueBackend): Promise<SessionStore> {
+    const store = new SessionStore(plain, secret);
+    const plainKeys = ALL_KEYS.filter((key) => !SECRET_KEYS.has(key));
+    const [plainValues, secretValues] = await Promise.all([plain.load(plainKeys), secret.load([...SECRET_KEYS])]);
+    for (const [key, value] of Object.entries({ ...plainValues, ...secretValues })) {
+      if (typeof value === 'string') store.values.set(key as SessionKey, value);
+    }
+    return store;
+  }
+
+  get(key: SessionKey): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: SessionKey, value: string): void {
+    this.values.set(key, value);
+    this.enqueue(() => this.backendOf(key).set(key, value));
+  }
+
+  remove(key: SessionKey): void {
+    this.values.delete(key);
+    this.enqueue(() => this.backendOf(key).remove(key));
+  }
+
+  clear(): void {
+    for (const key of ALL_KEYS) this.remove(key);
+  }
+
+  /** Resolves once every write made so far has reached storage. */
+  flushed(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Writes that storage refused; the in-memory value still holds for this run. */
+  get failedWrites(): number {
+    return this.failures;
+  }
+
+  private backendOf(key: SessionKey): KeyValueBackend {
+    return SECRET_KEYS.has(key) ? this.secret : this.plain;
+  }
+
+  private enqueue(write: () => Promise<void>): void {
+    this.queue = this.queue.then(write).catch(() => {
+      this.failures += 1;
+    });
+  }
+}
+
+/** A store kept only in memory, for tests and for a platform without storage. */
+export function memoryBackend(initial: Partial<Record<SessionKey, string>> = {}): KeyValueBackend & { data: Map<SessionKey, string>; log: string[] } {
+  const data = new Map<SessionKey, string>(Object.entries(initial) as [SessionKey, string][]);
+  const log: string[] = [];
+  return {
+    data,
+    log,
+    async load(keys) {
+      return Object.fromEntries(keys.filter((key) => data.has(key)).map((key) => [key, data.get(key)]));
+    },
+    async set(key, value) {
+      data.set(key, value);
+      log.push(`set ${key}`);
+    },
+    async remove(key) {
+      data.delete(key);
+      log.push(`remove ${key}`);
+    },
+  };
+}

@@ -1,0 +1,85 @@
+import type { PickItem } from './dialogs/PickerSheet.vue';
+import { mountOverlay } from './dialogs/mountOverlay';
+
+// The UI kit's dialog code and its icon font load with the first dialog, not with the login screen.
+const kit = () =>
+  Promise.all([import('vant/es/dialog/style/index'), import('vant/es/toast/style/index')]).then(() =>
+    Promise.all([import('vant/es/dialog/index'), import('vant/es/toast/index')]),
+  );
+
+const DEFAULT_CAPTION = '确定';
+
+/** One button; the follow-up runs when it is pressed. */
+export async function alert(message: string, title = '', button?: string): Promise<void> {
+  const [{ showDialog }] = await kit();
+  await showDialog({
+    message,
+    title: title || undefined,
+    confirmButtonText: button || DEFAULT_CAPTION,
+    messageAlign: 'center',
+    allowHtml: false,
+  });
+}
+
+/** Resolves to the index of the pressed button; the first button sits at the left. */
+export async function confirm(message: string, title: string, buttons: readonly [string, string]): Promise<0 | 1> {
+  const [{ showConfirmDialog }] = await kit();
+  try {
+    await showConfirmDialog({
+      message,
+      title: title || undefined,
+      cancelButtonText: buttons[0],
+      confirmButtonText: buttons[1],
+      allowHtml: false,
+    });
+    return 1;
+  } catch {
+    return 0;
+  }
+}
+
+export interface PromptOptions {
+  message?: string;
+  placeholder?: string;
+  title?: string;
+  buttons: readonly [string, string];
+  inputType?: 'text' | 'password';
+  initial?: string;
+  /** Return false to keep the prompt open (after telling the user why). */
+  accept?: (index: number, text: string) => Promise<boolean> | boolean;
+}
+
+export async function prompt(options: PromptOptions): Promise<{ index: number; text: string }> {
+  await kit();
+  const { default: PromptDialog } = await import('./dialogs/PromptDialog.vue');
+  return mountOverlay(PromptDialog, {
+    title: options.title ?? '',
+    message: options.message ?? '',
+    placeholder: options.placeholder ?? '',
+    buttons: options.buttons,
+    inputType: options.inputType ?? 'text',
+    initial: options.initial ?? '',
+    accept: options.accept,
+  });
+}
+
+/** Not modal, no follow-up. */
+export function toast(text: string): void {
+  void kit().then(([, { showToast }]) => showToast({ message: text, type: 'text', wordBreak: 'break-word' }));
+}
+
+export type { PickItem };
+
+/** One-column chooser sliding up from the bottom; undefined when closed without a choice. */
+export async function pickOne(items: readonly PickItem[], texts: { title?: string; confirm: string; cancel: string }): Promise<PickItem | undefined> {
+  await kit();
+  const { default: PickerSheet } = await import('./dialogs/PickerSheet.vue');
+  return mountOverlay(PickerSheet, { items, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel });
+}
+
+/** Index of the chosen button, or undefined for cancel. */
+export async function actionSheet(title: string, cancelText: string, buttons: readonly string[]): Promise<number | undefined> {
+  await kit();
+  const { default: ActionSheetDialog } = await import('./dialogs/ActionSheetDialog.vue');
+  return mountOverlay(ActionSheetDialog, { title, cancelText, buttons });
+}

@@ -1,0 +1,19 @@
+export type UiLanguage = 'zh' | 'en';
+
+/** English exactly when the stored word is "English"; anything else, absent included, is Chinese. */
+export function uiLanguageOf(stored: string | undefined): UiLanguage {
+  return stored === 'English' ? 'en' : 'zh';
+}
+
+/** The value written back to `$language`. */
+export function normalizeLanguage(stored: string | undefined): 'English' | 'Chinese' {
+  return stored === 'English' ? 'English' : 'Chinese';
+}
+
+/**
+ * A screen's texts: the Chinese set is complete, the English set replaces only what it names,
+ * so a text without an English form stays Chinese.
+ */
+export function pickTexts<T extends Record<string, string>>(language: UiLanguage, zh: T, en: Partial<T>): T {
+  return language === 'en' ? { ...zh, ...en } : zh;
+}

@@ -1,0 +1,10 @@
+import { Locale } from 'vant';
+import enUS from 'vant/es/locale/lang/en-US';
+import zhCN from 'vant/es/locale/lang/zh-CN';
+import type { UiLanguage } from './language';
+
+/** Keeps the UI kit's own texts (picker buttons and the like) in the screen's language. */
+export function useVantLocale(language: UiLanguage): void {
+  if (language === 'en') Locale.use('en-US', enUS);
+  else Locale.use('zh-CN', zhCN);
+}

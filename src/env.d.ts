@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER: string;
+  readonly VITE_PICTURE_ROUTE: string;
+  readonly VITE_ACTIVITY_PICTURE_ROUTE: string;
+  readonly VITE_UPDATE_SERVER: string;
+  readonly VITE_APPSTORE_ID: string;
+  readonly VITE_APPSTORE_ID_SETTINGS: string;
+  readonly VITE_MODULE_ADDRESS: string;
+  readonly VITE_MAP_KEY: string;
+  readonly VITE_MAP_TILES: string;
+  readonly VITE_GEOCODER: string;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

@@ -1,0 +1,36 @@
+import App from './App.vue';
+import { createClientApp } from './core/createApp';
+import { platformAppShell } from './core/platform/appShell';
+import { platformStatusBar } from './core/platform/statusBar';
+import { attachBrowserHistory } from './core/screens/browserHistory';
+import { preferencesBackend } from './core/session/preferencesBackend';
+import { platformSecrets } from './core/session/secrets';
+import { memoryBackend, SessionStore } from './core/session/sessionStore';
+import { LAUNCH_SCREEN, screens } from './screens';
+import './assets/base.css';
+
+async function loadSession(): Promise<SessionStore> {
+  try {
+    return await SessionStore.load(preferencesBackend, platformSecrets());
+  } catch {
+    // No protected storage here (a private window without IndexedDB, say): the password then
+    // lives only for this run, and the automatic sign-in is simply not offered next time.
+    return SessionStore.load(preferencesBackend, memoryBackend());
+  }
+}
+
+async function start(): Promise<void> {
+  const platform = { statusBar: platformStatusBar(), shell: platformAppShell() };
+  const session = await loadSession();
+  const { app, context } = createClientApp({ root: App, registry: screens, launchScreen: LAUNCH_SCREEN, session, platform });
+  const { navigator } = context;
+  platform.shell.onBackKey(() => {
+    if (navigator.back() === 'leave') platform.shell.leave();
+  });
+  if (platform.shell.platform === 'web') attachBrowserHistory(navigator);
+  void platform.statusBar.fullScreen(true);
+  app.mount('#app');
+  await navigator.openScreen(LAUNCH_SCREEN, 'none');
+}
+
+void start();

@@ -1,0 +1,13 @@
+import type { ScreenRegistry } from './core/screens/types';
+
+export const LAUNCH_SCREEN = 'login';
+
+/**
+ * Screen id -> its lazily loaded component and gesture settings. Screens inside the home
+ * shell keep the edge swipe off so that the shell cannot be swiped away.
+ */
+export const screens: ScreenRegistry = {
+  login: { load: () => import('./shell/StaffLogin.vue'), swipeRight: true, backKey: 'leave' },
+  home: { load: () => import('./shell/HomeShell.vue'), edgeSwipe: false, backKey: 'leave' },
+  '2': { load: () => import('./profile/MineTab.vue'), edgeSwipe: false },
+};

@@ -1,0 +1,79 @@
+import { loadEnv, type Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+function origin(address: string | undefined): string {
+  if (!address) return '';
+  try {
+    return new URL(address.replace(/\{[a-z]\}/g, '0')).origin;
+  } catch {
+    return '';
+  }
+}
+
+// The CSP names exactly the addresses this build was configured with, so a build talks to nothing else.
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const connect = [
+    "'self'",
+    origin(env.VITE_SERVER),
+    origin(env.VITE_UPDATE_SERVER),
+    origin(env.VITE_GEOCODER),
+    'https://itunes.apple.com',
+    env.VITE_MODULE_ADDRESS ? `ws://${env.VITE_MODULE_ADDRESS}:8080` : '',
+  ].filter(Boolean);
+  const images = ["'self'", 'data:', 'blob:', origin(env.VITE_PICTURE_ROUTE), origin(env.VITE_ACTIVITY_PICTURE_ROUTE), origin(env.VITE_MAP_TILES)].filter(Boolean);
+  const policy = [
+    "default-src 'self'",
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    `img-src ${[...new Set(images)].join(' ')}`,
+    "media-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}">`),
+  };
+}
+
+// The UI kit's icon font carries a fallback URL on a CDN; the embedded woff2 is all we need.
+function dropRemoteFontFallback(): Plugin {
+  return {
+    name: 'drop-remote-font-fallback',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('vant') || !id.endsWith('.css')) return null;
+      return code.replace(/,url\(\/\/[^)]*\) format\("woff"\)/g, '');
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+      dropRemoteFontFallback(),
+      contentSecurityPolicy(env),
+    ],
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 1200 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+      server: { deps: { inline: [/vant/] } },
+    },
+  };
+});
