@@ -1,0 +1,109 @@
+import { resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer, type StartOptions } from '../server/start';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "node e2e/run.mjs".`);
+  return value;
+}
+
+export const e2eEnv = {
+  get apiPort(): number {
+    return Number(required('E2E_API_PORT'));
+  },
+  get updatePort(): number {
+    return Number(required('E2E_UPDATE_PORT'));
+  },
+  get dist(): string {
+    return resolve(required('E2E_DIST'));
+  },
+  get chromium(): string {
+    return required('CHROMIUM_PATH');
+  },
+};
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: e2eEnv.chromium,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface Stack {
+  readonly server: RunningServer;
+  readonly browser: Browser;
+  /** Address of the app, served by the substitute server. */
+  readonly appUrl: string;
+  /** A fresh browser profile (empty storage) with a phone-sized page on the app. */
+  newPage(): Promise<Page>;
+  /** Another page in the same profile, as after closing and reopening the app. */
+  reopen(page: Page): Promise<Page>;
+}
+
+/**
+ * One substitute server with a fresh in-memory database and one Chromium for the file;
+ * every test gets its own browser profile.
+ */
+export function useStack(options: Omit<StartOptions, 'port' | 'memory' | 'distDir'> = {}): Stack {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    server = await startServer({ ...options, port: e2eEnv.apiPort, memory: true, distDir: e2eEnv.dist });
+    browser = await launchChromium();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const stack: Stack = {
+    get server() {
+      if (!server) throw new Error('The stack is not started yet.');
+      return server;
+    },
+    get browser() {
+      if (!browser) throw new Error('The stack is not started yet.');
+      return browser;
+    },
+    get appUrl() {
+      return `${stack.server.url}/`;
+    },
+    async newPage() {
+      const context = await stack.browser.newContext({ viewport: { width: 390, height: 780 }, hasTouch: true, locale: 'zh-CN' });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(stack.appUrl);
+      return page;
+    },
+    async reopen(page) {
+      const context = page.context();
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(stack.appUrl);
+      return next;
+    },
+  };
+  return stack;
+}
+
+/** Types the account and password into the login screen and taps Login. */
+export async function signIn(page: Page, account: string, password: string): Promise<void> {
+  const login = page.locator('[data-screen="login"]');
+  await login.locator('input[name="account"]').fill(account);
+  await login.locator('input[name="password"]').fill(password);
+  await login.locator('.login__button').click();
+}
+
+/** The labels of the home shell's tab buttons, left to right. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  return page.locator('[data-screen="home"] .home__tab').allTextContents().then((texts) => texts.map((t) => t.trim()));
+}
+
+export { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/domains/accounts';
