@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { useScreen } from '../core/screens/useScreen';
+import type { ScreenRegistry } from '../core/screens/types';
+import { screens } from '../screens';
+import { isShown, settle, startTestApp, type TestApp } from '../test/app';
+import { fakePlatform } from '../test/fakePlatform';
+
+// Stand-ins for the tab screens, so that these tests see only the shell's own behaviour.
+const tab = (id: string) => ({
+  load: async () => ({
+    default: defineComponent({
+      setup() {
+        const screen = useScreen();
+        screen.on('loadrefresh', screen.rebuild);
+        return () => h('p', `tab ${id} ${screen.language}`);
+      },
+    }),
+  }),
+  edgeSwipe: false,
+});
+const registry: ScreenRegistry = { ...screens, '3': tab('3'), '6': tab('6'), '1': tab('1') };
+
+let app: TestApp | undefined;
+afterEach(async () => {
+  await app?.unmount();
+  app = undefined;
+});
+
+async function openHome(role: string | undefined, kind: 'android' | 'ios' = 'android', language = 'Chinese') {
+  app = await startTestApp({
+    registry,
+    launch: 'home',
+    platform: fakePlatform(kind).platform,
+    stored: { $OrganizationType: role, $UserName: '演示门店', $language: language, $login1: 'Yes' } as Record<string, string>,
+  });
+  return app;
+}
+
+const buttons = (target: TestApp) => [...target.screenEl('home')!.querySelectorAll('.home__tab')].map((b) => b.textContent?.trim());
+const builtTabs = (target: TestApp) => target.navigator.childrenOf(target.navigator.findScreen('home')!).map((e) => e.id);
+const visibleTabs = (target: TestApp) => builtTabs(target).filter((id) => isShown(target.screenEl(id)));
+const tap = async (target: TestApp, screen: string) => {
+  target.screenEl('home')!.querySelector<HTMLButtonElement>(`[data-tab="${screen}"]`)!.click();
+  await settle();
+};
+
+describe('home shell', () => {
+  it('gives a consumer the home and mine tabs only', async () => {
+    const target = await openHome('1005');
+    expect(buttons(target)).toEqual(['首页', '我的']);
+    expect(builtTabs(target)).toEqual(['3', '2']);
+    expect(visibleTabs(target)).toEqual(['3']);
+  });
+
+  it('shows no tab button for an unknown role but still builds the staff tabs', async () => {
+    const target = await openHome('42');
+    expect(buttons(target)).toEqual([]);
+    expect(builtTabs(target)).toEqual(['3', '6', '1', '2']);
+    expect(visibleTabs(target)).toEqual(['3']);
+  });
+
+  it('fades a tab in on its first showing only, and ignores a tap on the highlighted tab', async () => {
+    const target = await openHome('1001');
+    await tap(target, '6');
+    const equipment = target.navigator.findScreen('6')!;
+    expect([visibleTabs(target), equipment.animation.kind, equipment.animation.ms]).toEqual([['6'], 'fade-in', 300]);
+    await tap(target, '3');
+    await tap(target, '6');
+    expect([visibleTabs(target), equipment.animation.kind]).toEqual([['6'], 'none']);
+    const seq = equipment.animation.seq;
+    await tap(target, '6');
+    expect(equipment.animation.seq).toBe(seq);
+    expect(target.screenEl('home')!.querySelector('.home__tab--on')?.textContent?.trim()).toBe('设备');
+  });
+
+  it('shows tabs at once on iOS', async () => {
+    const target = await openHome('1001', 'ios');
+    await tap(target, '2');
+    expect(target.navigator.findScreen('2')!.animation.kind).toBe('none');
+  });
+
+  it('goes back to the first tab on gohome', async () => {
+    const target = await openHome('1003');
+    await tap(target, '1');
+    target.navigator.sendEvent(target.navigator.findScreen('home'), 'gohome');
+    await settle();
+    expect(visibleTabs(target)).toEqual(['3']);
+    expect(target.screenEl('home')!.querySelector('.home__tab--on')?.textContent?.trim()).toBe('首页');
+  });
+
+  it('switches its labels on loadrefresh and keeps its tab screens', async () => {
+    const target = await openHome('1001');
+    await tap(target, '2');
+    const before = target.navigator.childrenOf(target.navigator.findScreen('home')!).map((e) => e.uid);
+    target.session.set('$language', 'English');
+    for (const id of ['home', '3', '6', '1', '2']) target.navigator.sendEvent(target.navigator.findScreen(id), 'loadrefresh');
+    await settle();
+    expect(buttons(target)).toEqual(['Home', 'Equipment', 'Boot Device', 'Mine']);
+    expect(visibleTabs(target)).toEqual(['3']);
+    expect(target.navigator.childrenOf(target.navigator.findScreen('home')!).map((e) => e.uid)).toEqual(before);
+    await tap(target, '2');
+    expect(target.screenEl('2')!.textContent).toContain('Settings');
+  });
+});
+
+describe('mine tab', () => {
+  it('shows the name and the entries of a terminal', async () => {
+    const target = await openHome('1004');
+    const mine = target.screenEl('2')!;
+    expect(mine.querySelector('.mine__name')?.textContent).toBe('演示门店');
+    expect([...mine.querySelectorAll('.mine__label')].map((l) => l.textContent)).toEqual(['WIFI配置', '个人信息', '分享', '设置']);
+  });
+
+  it('shows a new name after loadrefresh, and markup in it as text', async () => {
+    const target = await openHome('1005');
+    target.session.set('$UserName', '<b>新名</b>');
+    target.navigator.sendEvent(target.navigator.findScreen('2'), 'loadrefresh');
+    await settle();
+    const name = target.screenEl('2')!.querySelector('.mine__name')!;
+    expect(name.textContent).toBe('<b>新名</b>');
+    expect(name.querySelector('b')).toBeNull();
+  });
+});
