@@ -1,0 +1,9 @@
+import { accounts } from './accounts';
+import { organizations } from './organizations';
+import type { Domain } from './types';
+
+/** In order: a domain's seed may use the rows of the domains before it. */
+export const domains: readonly Domain[] = [
+  organizations,
+  accounts,
+];

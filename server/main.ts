@@ -1,0 +1,65 @@
+import { parseArgs } from 'node:util';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './domains/accounts';
+import { ORGANIZATION_TYPE_NAMES } from './domains/organizations';
+import { DATABASE_FILE, DEFAULT_HOST, DEFAULT_PORT, startServer } from './start';
+
+const USAGE = 'usage: tsx server/main.ts [--memory] [--port N] [--host H]';
+
+function parsePort(text: string | undefined): number {
+  if (text === undefined) return DEFAULT_PORT;
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535)) throw new Error(`not a port: ${text}`);
+  return port;
+}
+
+function readOptions(): { memory: boolean; port: number; host: string } {
+  const { values } = parseArgs({
+    options: { memory: { type: 'boolean', default: false }, port: { type: 'string' }, host: { type: 'string' } },
+    strict: true,
+  });
+  return { memory: values.memory ?? false, port: parsePort(values.port), host: values.host ?? DEFAULT_HOST };
+}
+
+async function main(): Promise<void> {
+  let options: ReturnType<typeof readOptions>;
+  try {
+    options = readOptions();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(USAGE);
+    process.exitCode = 2;
+    return;
+  }
+
+  const server = await startServer(options);
+  console.log(`App and API: ${server.url}/  (API base ${server.apiUrl})`);
+  console.log(`Database: ${options.memory ? 'in memory, gone when the server stops' : DATABASE_FILE}`);
+  console.log(`Demo accounts, password "${DEMO_PASSWORD}":`);
+  for (const demo of DEMO_ACCOUNTS) {
+    console.log(`  ${demo.account.padEnd(6)} ${ORGANIZATION_TYPE_NAMES[demo.organizationType]} (${demo.organizationType})  ${demo.name}`);
+  }
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals): void => {
+    if (stopping) process.exit(1); // a second signal does not wait
+    stopping = true;
+    console.log(`${signal}: stopping`);
+    server.close().then(
+      () => {
+        process.exitCode = 0;
+      },
+      (error: unknown) => {
+        console.error('stopping failed:', error instanceof Error ? error.message : error);
+        process.exitCode = 1;
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
+  console.error(code === 'EADDRINUSE' ? 'The port is already in use; pick another with --port N.' : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,57 @@
+import { fileURLToPath } from 'node:url';
+import { API_PREFIX, buildApp } from './app';
+import { openDatabase } from './db/database';
+import { closeAll, listenApp, type Listening } from './net/listen';
+
+export const DEFAULT_PORT = 9032;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DATABASE_FILE = fileURLToPath(new URL('../data/app.db', import.meta.url));
+export const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+
+export interface StartOptions {
+  /** Port of the API and the app; 0 picks a free one. */
+  port?: number;
+  host?: string;
+  /** A fresh seeded database that lives as long as the server. */
+  memory?: boolean;
+  /** Ignored with `memory`. */
+  databaseFile?: string;
+  distDir?: string;
+  // Further services (update check, module simulator) get an option each here and start below.
+}
+
+export interface RunningServer {
+  /** Origin of the API server, e.g. "http://127.0.0.1:9032". */
+  url: string;
+  /** The API base as the client's settings want it, ending in "/APP/". */
+  apiUrl: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? DEFAULT_HOST;
+  const db = openDatabase(options.memory ? ':memory:' : (options.databaseFile ?? DATABASE_FILE));
+  const services: Listening[] = [];
+  const stop = async (): Promise<void> => {
+    try {
+      await closeAll(services);
+    } finally {
+      db.close();
+    }
+  };
+  try {
+    const api = await listenApp(buildApp({ db, distDir: options.distDir ?? DIST_DIR }), options.port ?? DEFAULT_PORT, host);
+    services.push(api);
+    let closing: Promise<void> | undefined;
+    return {
+      url: api.url,
+      apiUrl: `${api.url}${API_PREFIX}/`,
+      port: api.port,
+      close: () => (closing ??= stop()),
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
