@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/start';
-import { findChromium, freePort } from './machine';
+import { findChromium, freePort } from '../tools/machine';
 
 export interface BenchStack {
   server: RunningServer;

@@ -5,7 +5,7 @@ import { startServer, type RunningServer, type StartOptions } from '../server/st
 
 function required(name: string): string {
   const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests with "node e2e/run.mjs".`);
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e".`);
   return value;
 }
 
