@@ -8,6 +8,7 @@ export interface PressFeedback {
   /** Bind to the button: pointer down darkens it, a cancelled touch lightens it again. */
   handlers: {
     onPointerdown: () => void;
+    onPointerup: () => void;
     onPointercancel: () => void;
     onPointerleave: () => void;
   };
@@ -34,6 +35,10 @@ export function usePressFeedback(initialColor: string): PressFeedback {
       onPointerdown: () => {
         down = true;
         color.value = PRESSED_COLOR;
+      },
+      // A finished tap keeps the pressed colour until its action is answered.
+      onPointerup: () => {
+        down = false;
       },
       onPointercancel: cancel,
       onPointerleave: cancel,
