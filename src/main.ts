@@ -1,6 +1,7 @@
 import App from './App.vue';
 import { createClientApp } from './core/createApp';
 import { platformAppShell } from './core/platform/appShell';
+import { platformScanner } from './core/platform/scanner';
 import { platformStatusBar } from './core/platform/statusBar';
 import { attachBrowserHistory } from './core/screens/browserHistory';
 import { preferencesBackend } from './core/session/preferencesBackend';
@@ -20,7 +21,7 @@ async function loadSession(): Promise<SessionStore> {
 }
 
 async function start(): Promise<void> {
-  const platform = { statusBar: platformStatusBar(), shell: platformAppShell() };
+  const platform = { statusBar: platformStatusBar(), shell: platformAppShell(), scanner: platformScanner() };
   const session = await loadSession();
   const { app, context } = createClientApp({ root: App, registry: screens, launchScreen: LAUNCH_SCREEN, session, platform });
   const { navigator } = context;

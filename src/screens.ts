@@ -10,4 +10,7 @@ export const screens: ScreenRegistry = {
   login: { load: () => import('./shell/StaffLogin.vue'), swipeRight: true, backKey: 'leave' },
   home: { load: () => import('./shell/HomeShell.vue'), edgeSwipe: false, backKey: 'leave' },
   '2': { load: () => import('./profile/MineTab.vue'), edgeSwipe: false },
+  '1': { load: () => import('./equipment/BootTab.vue'), edgeSwipe: false },
+  startup: { load: () => import('./equipment/StartupScreen.vue'), swipeRight: true },
+  addequipment: { load: () => import('./equipment/AddEquipment.vue') },
 };

@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { ApiClient } from './api/apiClient';
 import type { AppShellControl } from './platform/appShell';
+import type { QrScanner } from './platform/scanner';
 import type { StatusBarControl } from './platform/statusBar';
 import type { ScreenNavigator } from './screens/navigator';
 import type { SessionStore } from './session/sessionStore';
@@ -9,6 +10,7 @@ import type { SessionStore } from './session/sessionStore';
 export interface Platform {
   statusBar: StatusBarControl;
   shell: AppShellControl;
+  scanner: QrScanner;
 }
 
 /** Everything a screen reaches outside itself. Built once in main.ts, or by a test with fakes. */

@@ -1,8 +1,55 @@
 import type { Platform } from '../core/appContext';
+import type { QrScanner, ScanHandlers } from '../core/platform/scanner';
+
+/** The camera as a test drives it: hand it a code to read, an error, or a refusal to start. */
+function fakeScanner(calls: string[]) {
+  let running: ScanHandlers | undefined;
+  let refusal: string | undefined;
+  const scanner: QrScanner = {
+    async start(_area, handlers) {
+      if (refusal !== undefined) {
+        const message = refusal;
+        refusal = undefined;
+        throw new Error(message);
+      }
+      calls.push('camera on');
+      running = handlers;
+      let on = true;
+      return {
+        async stop() {
+          if (!on) return;
+          on = false;
+          if (running === handlers) running = undefined;
+          calls.push('camera off');
+        },
+      };
+    },
+  };
+  const control = {
+    /** The camera is on. */
+    get running() {
+      return running !== undefined;
+    },
+    read(text: string) {
+      if (!running) throw new Error('No scan is running.');
+      running.onRead(text);
+    },
+    fail(message: string) {
+      if (!running) throw new Error('No scan is running.');
+      running.onError(message);
+    },
+    /** The next start fails with this message, as without a camera or permission. */
+    refuseStart(message: string) {
+      refusal = message;
+    },
+  };
+  return { scanner, control };
+}
 
 /** Device pieces that record what the screens asked of them. */
 export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
   const calls: string[] = [];
+  const scan = fakeScanner(calls);
   const platform: Platform = {
     statusBar: {
       async fullScreen(on) {
@@ -19,6 +66,7 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
         calls.push('leave');
       },
     },
+    scanner: scan.scanner,
   };
-  return { platform, calls };
+  return { platform, calls, scanner: scan.control };
 }
