@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_APPSTORE_ID: string;
   readonly VITE_APPSTORE_ID_SETTINGS: string;
   readonly VITE_MODULE_ADDRESS: string;
+  readonly VITE_MODULE_AP_PASSWORD: string;
   readonly VITE_MAP_KEY: string;
   readonly VITE_MAP_TILES: string;
   readonly VITE_GEOCODER: string;

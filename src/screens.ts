@@ -13,4 +13,5 @@ export const screens: ScreenRegistry = {
   '1': { load: () => import('./equipment/BootTab.vue'), edgeSwipe: false },
   startup: { load: () => import('./equipment/StartupScreen.vue'), swipeRight: true },
   addequipment: { load: () => import('./equipment/AddEquipment.vue') },
+  wifihome: { load: () => import('./provisioning/WifiHome.vue'), swipeRight: true },
 };

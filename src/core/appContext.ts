@@ -3,6 +3,7 @@ import type { ApiClient } from './api/apiClient';
 import type { AppShellControl } from './platform/appShell';
 import type { QrScanner } from './platform/scanner';
 import type { StatusBarControl } from './platform/statusBar';
+import type { WifiSettingsControl } from './platform/wifiSettings';
 import type { ScreenNavigator } from './screens/navigator';
 import type { SessionStore } from './session/sessionStore';
 
@@ -10,6 +11,7 @@ import type { SessionStore } from './session/sessionStore';
 export interface Platform {
   statusBar: StatusBarControl;
   shell: AppShellControl;
+  wifiSettings: WifiSettingsControl;
   scanner: QrScanner;
 }
 

@@ -66,6 +66,11 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
         calls.push('leave');
       },
     },
+    wifiSettings: {
+      async open() {
+        calls.push('wifi settings');
+      },
+    },
     scanner: scan.scanner,
   };
   return { platform, calls, scanner: scan.control };

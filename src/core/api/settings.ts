@@ -7,6 +7,8 @@ export interface Settings {
   appStoreId: string;
   appStoreIdSettings: string;
   moduleAddress: string;
+  /** The password of every module's own access point, which the Wi-Fi screen tells the user. */
+  moduleApPassword: string;
   mapKey: string;
   mapTiles: string;
   geocoder: string;
@@ -23,6 +25,7 @@ export const settings: Settings = Object.freeze({
   appStoreId: env.VITE_APPSTORE_ID,
   appStoreIdSettings: env.VITE_APPSTORE_ID_SETTINGS,
   moduleAddress: env.VITE_MODULE_ADDRESS,
+  moduleApPassword: env.VITE_MODULE_AP_PASSWORD,
   mapKey: env.VITE_MAP_KEY,
   mapTiles: env.VITE_MAP_TILES,
   geocoder: env.VITE_GEOCODER,
