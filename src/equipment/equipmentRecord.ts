@@ -1,0 +1,87 @@
+import { showNetDate } from '../core/api/netDate';
+import type { UiLanguage } from '../core/ui/language';
+
+/** One unit as the server lists it, its identifiers read as texts. */
+export interface EquipmentRecord {
+  EquipmentId: string;
+  WifiId: string;
+  Remark: string | null;
+  Address: string | null;
+  EnglishAddress: string | null;
+  State: boolean;
+  RegisterTime: unknown;
+}
+
+/** Total, online, offline. */
+export type EquipmentCounts = readonly [number, number, number];
+
+const asText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const asOptionalText = (value: unknown): string | null => (typeof value === 'string' || typeof value === 'number' ? String(value) : null);
+
+/** Reads the fields by name; anything of the wrong type counts as missing. */
+export function toEquipmentRecord(raw: unknown): EquipmentRecord | undefined {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
+  const fields = raw as Record<string, unknown>;
+  return {
+    EquipmentId: asText(fields.EquipmentId),
+    WifiId: asText(fields.WifiId),
+    Remark: asOptionalText(fields.Remark),
+    Address: asOptionalText(fields.Address),
+    EnglishAddress: asOptionalText(fields.EnglishAddress),
+    State: fields.State === true,
+    RegisterTime: fields.RegisterTime,
+  };
+}
+
+/** The three counts when the reply has them, else undefined (and no ring is drawn). */
+export function toEquipmentCounts(raw: unknown): EquipmentCounts | undefined {
+  if (!Array.isArray(raw) || raw.length < 3) return undefined;
+  const counts = raw.slice(0, 3).map((n: unknown) => (typeof n === 'string' && n.trim() !== '' ? Number(n) : n));
+  if (!counts.every((n): n is number => typeof n === 'number' && Number.isFinite(n))) return undefined;
+  return [counts[0]!, counts[1]!, counts[2]!];
+}
+
+export const ONLINE_FLAG = 'online';
+
+const STATUS_WORDS: Readonly<Record<UiLanguage, { online: string; offline: string }>> = {
+  zh: { online: '在线', offline: '离线' },
+  en: { online: 'online', offline: 'offline' },
+};
+
+export function statusWord(online: boolean, language: UiLanguage): string {
+  return online ? STATUS_WORDS[language].online : STATUS_WORDS[language].offline;
+}
+
+/** What a row hands to the detail screen: "online", or the offline word of the language. */
+export function onlineFlag(online: boolean, language: UiLanguage): string {
+  return online ? ONLINE_FLAG : STATUS_WORDS[language].offline;
+}
+
+const ROW_TEXTS = {
+  zh: { remark: '备注:', status: '设备状态:', address: '设备地址:', registerTime: '注册时间:', noRemark: '无备注', noAddress: '无信息' },
+  en: { remark: 'Remark:', status: 'Status:', address: 'Address:', registerTime: 'RegisterTime:', noRemark: 'no remark', noAddress: 'not yet edited' },
+} as const;
+
+export interface RowView {
+  id: string;
+  online: boolean;
+  lines: readonly { label: string; value: string }[];
+}
+
+const present = (text: string | null): text is string => text !== null && text !== '';
+
+/** The lines of a list row; the address follows the language, each field judged on its own. */
+export function rowView(record: EquipmentRecord, language: UiLanguage): RowView {
+  const t = ROW_TEXTS[language];
+  const address = language === 'en' ? record.EnglishAddress : record.Address;
+  return {
+    id: `ID:${record.EquipmentId}`,
+    online: record.State,
+    lines: [
+      { label: t.remark, value: present(record.Remark) ? record.Remark : t.noRemark },
+      { label: t.status, value: statusWord(record.State, language) },
+      { label: t.address, value: present(address) ? address : t.noAddress },
+      { label: t.registerTime, value: showNetDate(record.RegisterTime, 'yyyy-MM-dd hh:mm') },
+    ],
+  };
+}
