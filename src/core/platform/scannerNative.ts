@@ -10,17 +10,40 @@ async function cameraAllowed(): Promise<boolean> {
   return allowed((await BarcodeScanner.requestPermissions()).camera);
 }
 
+// The native preview lies behind the web view: while it runs, nothing may be painted over the area.
+const SEE_THROUGH_RULES = `
+[data-qr-scanning] { visibility: hidden; }
+[data-qr-scanning] [data-qr-shown] { visibility: visible; }
+[data-qr-see-through] { background: transparent !important; }
+`;
+
+function ensureRules(): void {
+  if (document.getElementById('qr-see-through')) return;
+  const style = document.createElement('style');
+  style.id = 'qr-see-through';
+  style.textContent = SEE_THROUGH_RULES;
+  document.head.appendChild(style);
+}
+
 /**
- * The native preview runs behind the web view: the area and everything above it turn transparent
- * while scanning, so the camera shows through the area alone.
+ * The area and everything above it turn transparent, and of the app only the area's own screen is
+ * painted (the screen below it in the stack would cover the picture); dialogs and toasts outside
+ * the app's root still show. Returns the undo.
  */
 function seeThrough(area: HTMLElement): () => void {
-  const saved: [HTMLElement, string][] = [];
-  for (let node: HTMLElement | null = area; node; node = node.parentElement) {
-    saved.push([node, node.style.background]);
-    node.style.background = 'transparent';
-  }
-  return () => saved.forEach(([node, background]) => (node.style.background = background));
+  ensureRules();
+  const path: HTMLElement[] = [];
+  for (let node: HTMLElement | null = area; node; node = node.parentElement) path.push(node);
+  const shown = area.closest<HTMLElement>('[data-screen]') ?? area;
+  const root = path.find((node) => node.parentElement === document.body) ?? shown;
+  path.forEach((node) => node.setAttribute('data-qr-see-through', ''));
+  shown.setAttribute('data-qr-shown', '');
+  root.setAttribute('data-qr-scanning', '');
+  return () => {
+    root.removeAttribute('data-qr-scanning');
+    shown.removeAttribute('data-qr-shown');
+    path.forEach((node) => node.removeAttribute('data-qr-see-through'));
+  };
 }
 
 async function start(area: HTMLElement, handlers: ScanHandlers): Promise<ScanSession> {
