@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { useScreen } from '../core/screens/useScreen';
 import { screens } from '../screens';
-import { isShown, settle, startTestApp, type TestApp } from '../test/app';
+import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakePlatform } from '../test/fakePlatform';
 import { fakeServer, type ScriptedAnswer } from '../test/fakeServer';
+import { scanScreenControls } from './scanTestKit';
 
 let app: TestApp | undefined;
 afterEach(async () => {
@@ -34,23 +35,12 @@ async function openAdd({ language = 'Chinese', answer, withList = false }: { lan
   await app.navigator.openScreen('addequipment');
   await settle();
   const target = app;
-  const view = () => target.screenEl('addequipment')!;
-  const field = () => view().querySelector<HTMLInputElement>('.scan-card__field')!;
+  const controls = scanScreenControls(() => target.screenEl('addequipment')!);
   return {
     device,
     server,
-    view,
-    field,
-    addButton: () => view().querySelector<HTMLButtonElement>('.add-equipment__add')!,
-    async type(text: string) {
-      field().value = text;
-      field().dispatchEvent(new Event('input'));
-      await settle();
-    },
-    async tap(el: HTMLElement | null) {
-      el!.click();
-      await settle();
-    },
+    ...controls,
+    addButton: () => controls.view().querySelector<HTMLButtonElement>('.add-equipment__add')!,
   };
 }
 
@@ -80,8 +70,9 @@ describe('add equipment', () => {
   it('puts a read code in place of the text and sends it', async () => {
     const add = await openAdd({ answer: { reply: { Status: true, Message: '添加成功' } } });
     await add.type('typed');
-    await add.tap(add.view().querySelector('.scan-card__scan'));
-    expect(isShown(add.view().querySelector('.scan-area'))).toBe(true);
+    add.startScan();
+    await settle();
+    expect(add.scanShown()).toBe(true);
     add.device.scanner.read('LX-0101');
     await settle();
     expect([add.field().value, add.device.scanner.running]).toEqual(['LX-0101', false]);

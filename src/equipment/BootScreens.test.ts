@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isShown, settle, startTestApp, type TestApp } from '../test/app';
+import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakePlatform } from '../test/fakePlatform';
 import { fakeServer, type ScriptedAnswer } from '../test/fakeServer';
+import { scanScreenControls } from './scanTestKit';
 
 let app: TestApp | undefined;
 afterEach(async () => {
@@ -26,29 +27,11 @@ async function openBoot(id: BootScreen, { language = 'Chinese' as Language, answ
     await settle();
   }
   const target = app;
-  const view = () => target.screenEl(id)!;
-  const field = () => view().querySelector<HTMLInputElement>('.scan-card__field')!;
-  const button = (name: 'start' | 'clear') => view().querySelector<HTMLButtonElement>(id === '1' ? `.boot__${name}` : `.startup__${name}`)!;
-  const cancelButton = () => [...view().querySelectorAll('button')].find((b) => b.textContent?.trim() === '取消扫码') ?? null;
   return {
     device,
     server,
-    view,
-    field,
-    button,
-    /** The scan area and "取消扫码" are on screen. */
-    scanShown: () => isShown(view().querySelector('.scan-area')) && isShown(cancelButton()),
-    async type(text: string) {
-      field().value = text;
-      field().dispatchEvent(new Event('input'));
-      await settle();
-    },
-    async tap(target: HTMLElement | null) {
-      target!.click();
-      await settle();
-    },
-    startScan: () => target.screenEl(id)!.querySelector<HTMLButtonElement>('.scan-card__scan')!.click(),
-    cancelButton,
+    ...scanScreenControls(() => target.screenEl(id)!),
+    button: (name: 'start' | 'clear') => target.screenEl(id)!.querySelector<HTMLButtonElement>(id === '1' ? `.boot__${name}` : `.startup__${name}`)!,
   };
 }
 
