@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './domains/accounts';
 import { ORGANIZATION_TYPE_NAMES } from './domains/organizations';
+import { DEFAULT_MODULE_PORT } from './moduleSimulator';
 import { DATABASE_FILE, DEFAULT_HOST, DEFAULT_PORT, startServer } from './start';
 
 const USAGE = 'usage: tsx server/main.ts [--memory] [--port N] [--host H]';
@@ -31,8 +32,9 @@ async function main(): Promise<void> {
     return;
   }
 
-  const server = await startServer(options);
+  const server = await startServer({ ...options, moduleSimulator: { port: DEFAULT_MODULE_PORT } });
   console.log(`App and API: ${server.url}/  (API base ${server.apiUrl})`);
+  console.log(`Module simulator: ${server.module?.url}/  (build the app with VITE_MODULE_ADDRESS=${options.host} to provision it)`);
   console.log(`Database: ${options.memory ? 'in memory, gone when the server stops' : DATABASE_FILE}`);
   console.log(`Demo accounts, password "${DEMO_PASSWORD}":`);
   for (const demo of DEMO_ACCOUNTS) {
@@ -60,6 +62,6 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
-  console.error(code === 'EADDRINUSE' ? 'The port is already in use; pick another with --port N.' : error);
+  console.error(code === 'EADDRINUSE' ? `A port is already in use: the API's (pick another with --port N) or the module simulator's ${DEFAULT_MODULE_PORT}.` : error);
   process.exitCode = 1;
 });

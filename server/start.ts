@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { API_PREFIX, buildApp } from './app';
 import { openDatabase } from './db/database';
+import { startModuleSimulator, type ModuleSimulator } from './moduleSimulator';
 import { closeAll, listenApp, type Listening } from './net/listen';
 
 export const DEFAULT_PORT = 9032;
@@ -17,6 +18,8 @@ export interface StartOptions {
   /** Ignored with `memory`. */
   databaseFile?: string;
   distDir?: string;
+  /** Also runs the module simulator (default port 8080; 0 picks a free one). */
+  moduleSimulator?: { port?: number };
   // Further services (update check, module simulator) get an option each here and start below.
 }
 
@@ -26,6 +29,8 @@ export interface RunningServer {
   /** The API base as the client's settings want it, ending in "/APP/". */
   apiUrl: string;
   port: number;
+  /** The module simulator, when it was asked for. */
+  module: ModuleSimulator | undefined;
   close(): Promise<void>;
 }
 
@@ -43,11 +48,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   try {
     const api = await listenApp(buildApp({ db, distDir: options.distDir ?? DIST_DIR }), options.port ?? DEFAULT_PORT, host);
     services.push(api);
+    let simulator: ModuleSimulator | undefined;
+    if (options.moduleSimulator) {
+      simulator = await startModuleSimulator({ port: options.moduleSimulator.port, host });
+      services.push(simulator);
+    }
     let closing: Promise<void> | undefined;
     return {
       url: api.url,
       apiUrl: `${api.url}${API_PREFIX}/`,
       port: api.port,
+      module: simulator,
       close: () => (closing ??= stop()),
     };
   } catch (error) {
