@@ -131,22 +131,25 @@ describe('wifi screen at first', () => {
   });
 });
 
-describe('connect', () => {
+describe('the connect and scan confirms', () => {
   it.each([
-    ['Chinese', '连接模组', '连接模组需要跳转到Wifi设置界面,连接所需的模组id,密码为：47019362,是否打开？', ['否', '是']],
-    ['English', 'Connect module', 'The connection module needs to jump to the Wifi setup interface,then connect the required modules,The password is 47019362,is open or not?', ['NO', 'YES']],
-  ])('asks in %s before opening the Wi-Fi settings', async (language, title, message, buttons) => {
+    ['connect', 'Chinese', '连接模组', '连接模组需要跳转到Wifi设置界面,连接所需的模组id,密码为：47019362,是否打开？', ['否', '是']],
+    ['connect', 'English', 'Connect module', 'The connection module needs to jump to the Wifi setup interface,then connect the required modules,The password is 47019362,is open or not?', ['NO', 'YES']],
+    ['scan', 'Chinese', '提示', '手机是否已经连接好模组？', ['否', '是']],
+    ['scan', 'English', 'Prompt', 'Is the phone connected to the module？', ['NO', 'YES']],
+  ])('%s asks first, in %s', async (action, language, title, message, buttons) => {
     await openWifi(language);
-    await tap(screenEl().querySelector('[data-action="connect"]'));
+    await tap(screenEl().querySelector(`[data-action="${action}"]`));
     expect(openDialog()).toEqual({ title, message, buttons });
   });
 
-  it('changes nothing on "否"', async () => {
+  it.each(['connect', 'scan'])('%s changes nothing on "否"', async (action) => {
     const fake = fakePlatform();
     app = await startTestApp({ launch: 'wifihome', platform: fake.platform });
-    await tap(screenEl().querySelector('[data-action="connect"]'));
+    await tap(screenEl().querySelector(`[data-action="${action}"]`));
     await pressDialogButton('否');
     expect(fake.calls).not.toContain('wifi settings');
+    expect(fakeSockets.created).toEqual([]);
     expect(openDialog()).toBeUndefined();
     expect(shown()).toEqual({ instructions: true, picture: true, list: false });
   });
@@ -162,22 +165,6 @@ describe('connect', () => {
 });
 
 describe('scan', () => {
-  it.each([
-    ['Chinese', '提示', '手机是否已经连接好模组？', ['否', '是']],
-    ['English', 'Prompt', 'Is the phone connected to the module？', ['NO', 'YES']],
-  ])('asks in %s whether the phone is on the module', async (language, title, message, buttons) => {
-    await openWifi(language);
-    await tap(screenEl().querySelector('[data-action="scan"]'));
-    expect(openDialog()).toEqual({ title, message, buttons });
-  });
-
-  it('opens no link on "否"', async () => {
-    await openWifi();
-    await tap(screenEl().querySelector('[data-action="scan"]'));
-    await pressDialogButton('否');
-    expect(fakeSockets.created).toEqual([]);
-  });
-
   it('opens the link on "是", and once it is open asks for the list and hides the instructions', async () => {
     await openWifi();
     await tap(screenEl().querySelector('[data-action="scan"]'));
@@ -220,11 +207,16 @@ describe('scan', () => {
   });
 
   it.each([
-    ['Chinese', '连接失败!'],
-    ['English', 'Connection failed!'],
-  ])('tells of a failed link in %s and returns to the instructions when it closes', async (language, message) => {
+    ['Chinese', '连接失败!', 'before it opened (the phone is not on the module)'],
+    ['English', 'Connection failed!', 'after a list'],
+  ])('tells of a failed link in %s and returns to the instructions when it closes, %s', async (language, message, when) => {
     await openWifi(language);
-    await scanAndList(LIST);
+    if (when === 'after a list') {
+      await scanAndList(LIST);
+    } else {
+      await tap(screenEl().querySelector('[data-action="scan"]'));
+      await pressDialogButton('是');
+    }
     fakeSockets.last.fail();
     await settle();
     expect(toasts()).toEqual([message]);
