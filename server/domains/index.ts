@@ -1,4 +1,5 @@
 import { accounts } from './accounts';
+import { equipment } from './equipment';
 import { organizations } from './organizations';
 import type { Domain } from './types';
 
@@ -6,4 +7,5 @@ import type { Domain } from './types';
 export const domains: readonly Domain[] = [
   organizations,
   accounts,
+  equipment,
 ];
