@@ -3,6 +3,7 @@ import { createClientApp } from './core/createApp';
 import { platformAppShell } from './core/platform/appShell';
 import { platformScanner } from './core/platform/scanner';
 import { platformStatusBar } from './core/platform/statusBar';
+import { platformUpdater } from './core/platform/updater';
 import { platformWifiSettings } from './core/platform/wifiSettings';
 import { attachBrowserHistory } from './core/screens/browserHistory';
 import { preferencesBackend } from './core/session/preferencesBackend';
@@ -22,7 +23,7 @@ async function loadSession(): Promise<SessionStore> {
 }
 
 async function start(): Promise<void> {
-  const platform = { statusBar: platformStatusBar(), shell: platformAppShell(), wifiSettings: platformWifiSettings(), scanner: platformScanner() };
+  const platform = { statusBar: platformStatusBar(), shell: platformAppShell(), wifiSettings: platformWifiSettings(), scanner: platformScanner(), updater: platformUpdater() };
   const session = await loadSession();
   const { app, context } = createClientApp({ root: App, registry: screens, launchScreen: LAUNCH_SCREEN, session, platform });
   const { navigator } = context;

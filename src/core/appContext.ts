@@ -3,6 +3,7 @@ import type { ApiClient } from './api/apiClient';
 import type { AppShellControl } from './platform/appShell';
 import type { QrScanner } from './platform/scanner';
 import type { StatusBarControl } from './platform/statusBar';
+import type { Updater } from './platform/updater';
 import type { WifiSettingsControl } from './platform/wifiSettings';
 import type { ScreenNavigator } from './screens/navigator';
 import type { SessionStore } from './session/sessionStore';
@@ -13,6 +14,7 @@ export interface Platform {
   shell: AppShellControl;
   wifiSettings: WifiSettingsControl;
   scanner: QrScanner;
+  updater: Updater;
 }
 
 /** Everything a screen reaches outside itself. Built once in main.ts, or by a test with fakes. */

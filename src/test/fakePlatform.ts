@@ -1,5 +1,6 @@
 import type { Platform } from '../core/appContext';
 import type { QrScanner, ScanHandlers } from '../core/platform/scanner';
+import { fakeUpdater } from './fakeUpdater';
 
 /** The camera as a test drives it: hand it a code to read, an error, or a refusal to start. */
 function fakeScanner(calls: string[]) {
@@ -50,6 +51,7 @@ function fakeScanner(calls: string[]) {
 export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
   const calls: string[] = [];
   const scan = fakeScanner(calls);
+  const updates = fakeUpdater(kind, calls);
   const platform: Platform = {
     statusBar: {
       async fullScreen(on) {
@@ -72,6 +74,7 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
       },
     },
     scanner: scan.scanner,
+    updater: updates.updater,
   };
-  return { platform, calls, scanner: scan.control };
+  return { platform, calls, scanner: scan.control, updates: updates.control };
 }

@@ -1,0 +1,22 @@
+import type { ScreenNavigator } from '../../core/screens/navigator';
+import type { SessionStore } from '../../core/session/sessionStore';
+import type { UiLanguage } from '../../core/ui/language';
+
+/** Every open screen that speaks the language, in the order they are told; missing ones are skipped. */
+export const LANGUAGE_LISTENERS = ['home', '3', '6', '1', '2'] as const;
+
+export function switchLanguage(session: SessionStore, navigator: ScreenNavigator): void {
+  session.set('$language', session.get('$language') === 'English' ? 'Chinese' : 'English');
+  for (const id of LANGUAGE_LISTENERS) navigator.sendEvent(navigator.findScreen(id), 'loadrefresh');
+}
+
+/**
+ * An English sign-out forgets everything; a Chinese one keeps the account name and the head
+ * picture for the login screen. Either way the stored password and `$login1` go, so the next
+ * start does not sign in by itself.
+ */
+export function signOut(session: SessionStore, language: UiLanguage): void {
+  const kept = language === 'zh' ? ([['$account', session.get('$account')], ['$Userhead', session.get('$Userhead')]] as const) : [];
+  session.clear();
+  for (const [key, value] of kept) if (value !== undefined) session.set(key, value);
+}

@@ -1,0 +1,96 @@
+import { ref, type Ref } from 'vue';
+import { settings } from '../../core/api/settings';
+import type { ScreenScope } from '../../core/screens/useScreen';
+import { alert, confirm, toast } from '../../core/ui/dialogs';
+import { downloadAddress, percentOf, serviceAnswer, storeVersions } from './replies';
+import { updateTexts } from './updateTexts';
+import { isNewerVersion } from './versions';
+
+/** automatic: building `3` or `index`, silent when there is nothing new; onDemand: the settings row. */
+export type CheckUse = 'automatic' | 'onDemand';
+
+export const APP_STORE_LOOKUP = 'https://itunes.apple.com/lookup';
+const SERVICE_TIMEOUT_MS = 10000;
+
+/** The setting may name the service's root or its full address; both lead to "/getAPPversion". */
+export function updateCheckAddress(updateServer: string = settings.updateServer): string {
+  return new URL('getAPPversion', updateServer).href;
+}
+
+export interface UpdateCheck {
+  /** The thin bar's percentage, undefined while it is hidden. */
+  readonly progress: Ref<number | undefined>;
+  run(use: CheckUse): Promise<void>;
+}
+
+/** The check of a screen: its dialogs, bar and download belong to the screen's current generation. */
+export function useUpdateCheck(screen: ScreenScope): UpdateCheck {
+  const { updater } = screen.platform;
+  const texts = updateTexts(screen.language);
+  const progress = ref<number>();
+
+  const offer = async () => (await screen.guard(confirm(texts.offer, texts.offerTitle, [texts.accept, texts.later]))) === 0;
+  const latest = () => screen.guard(alert(texts.latest, texts.latestTitle, texts.latestButton));
+
+  async function download(url: string): Promise<void> {
+    const outcome = await screen.guard(
+      updater.download(url, (report) => {
+        const percent = percentOf(report);
+        if (percent !== undefined && screen.alive) progress.value = percent < 100 ? percent : undefined;
+      }),
+    );
+    progress.value = undefined;
+    if (!outcome.ok) {
+      toast(texts.downloadFailed);
+      return;
+    }
+    await screen.guard(alert(texts.downloaded, texts.downloadedTitle, texts.downloadedButton));
+    const result = await updater.handOver(outcome.pkg);
+    if (result === 'rejected') await alert(texts.rejected, texts.problemTitle, texts.problemButton);
+    if (result === 'failed') await alert(texts.failed, texts.problemTitle, texts.problemButton);
+  }
+
+  async function fromService(use: CheckUse, installed: Promise<string>): Promise<void> {
+    const outcome = await screen.sendTo(
+      { url: updateCheckAddress(), timeoutMs: SERVICE_TIMEOUT_MS },
+      [['appname', screen.session.get('$appname') ?? '']],
+    );
+    if (!outcome.ok) {
+      toast(texts.noNetwork);
+      return;
+    }
+    const answer = serviceAnswer(outcome.reply);
+    if (!isNewerVersion(answer.versioncode, await installed)) {
+      if (use === 'onDemand') await latest();
+      return;
+    }
+    const url = downloadAddress(answer.path);
+    if (!url) {
+      // A newer version with nowhere to get it from is a broken answer, not "the latest version".
+      toast(texts.noNetwork);
+      return;
+    }
+    if (await offer()) await download(url);
+  }
+
+  async function fromStore(use: CheckUse, installed: Promise<string>): Promise<void> {
+    const storeId = use === 'automatic' ? settings.appStoreId : settings.appStoreIdSettings;
+    const outcome = await screen.sendTo({ url: APP_STORE_LOOKUP }, [['id', storeId]]);
+    if (!outcome.ok) return;
+    const versions = storeVersions(outcome.reply);
+    if (versions.length === 0) return;
+    const version = await installed;
+    if (versions.some((found) => isNewerVersion(found, version))) {
+      if (await offer()) await updater.openStorePage(storeId);
+    } else if (use === 'onDemand') await latest();
+  }
+
+  return {
+    progress,
+    run(use) {
+      // Asked for at once; the comparison waits for it.
+      const installed = screen.guard(updater.installedVersion().catch(() => ''));
+      return screen.platform.shell.platform === 'ios' ? fromStore(use, installed) : fromService(use, installed);
+    },
+  };
+}
