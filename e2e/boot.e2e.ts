@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { DEMO_UNITS } from '../server/domains/equipmentSeed';
+import { DEMO_PASSWORD, signIn, useStack } from './harness';
+
+const stack = useStack();
+
+const BOOTABLE_QR = readFileSync(new URL('./fixtures/qr-860100000001.png', import.meta.url)).toString('base64');
+
+/**
+ * A camera filming a printed QR code: a canvas stream with the picture on white. Every stream handed
+ * out is kept in `window.cameraStreams`, so that the test can see whether the camera was turned off.
+ */
+const CAMERA_FILMING_BOOTABLE_QR = `
+  window.cameraStreams = [];
+  navigator.mediaDevices.getUserMedia = async () => {
+    const picture = new Image();
+    picture.src = 'data:image/png;base64,${BOOTABLE_QR}';
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const context = canvas.getContext('2d');
+    function film() {
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(picture, 170, 90, 300, 300);
+    }
+    film();
+    setInterval(film, 100);
+    const stream = canvas.captureStream(10);
+    window.cameraStreams.push(stream);
+    return stream;
+  };
+`;
+
+const CAMERA_REFUSED = `
+  navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+`;
+
+/** A signed-in store on its home shell, with the given camera in the browser. */
+async function storeSignedIn(camera?: string): Promise<Page> {
+  const page = await stack.newPage();
+  if (camera) {
+    await page.context().addInitScript({ content: camera });
+    await page.reload();
+  }
+  await signIn(page, 'store', DEMO_PASSWORD);
+  await page.locator('[data-screen="home"]').waitFor();
+  return page;
+}
+
+async function openBootTab(page: Page) {
+  await page.locator('[data-tab="1"]').click();
+  const tab = page.locator('[data-screen="1"]');
+  await tab.waitFor();
+  return tab;
+}
+
+const alertMessage = (page: Page) => page.locator('.van-dialog__message').textContent();
+const closeAlert = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+const formOf = (request: Request) => new URLSearchParams(request.postData() ?? '');
+
+describe('booting a unit in the browser', () => {
+  it.each([
+    [DEMO_UNITS.bootable, '启动指令已发送', ''],
+    [DEMO_UNITS.offline, '设备不在线，无法启动', DEMO_UNITS.offline],
+  ])('sends the start command for the typed ID %s and shows the answer', async (unit, message, fieldAfter) => {
+    const page = await storeSignedIn();
+    const tab = await openBootTab(page);
+    await tab.locator('.scan-card__field').fill(unit);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/APP/StartCommand'));
+    await tab.locator('.boot__start').click();
+
+    const form = formOf(await sent);
+    expect([...form.keys()]).toEqual(['organizationId', 'equipmentId', 'controldata', 'userId']);
+    expect([form.get('equipmentId'), form.get('controldata')]).toEqual([unit, '314:1']);
+    await expect.poll(() => alertMessage(page)).toBe(message);
+    await closeAlert(page);
+    await expect.poll(() => tab.locator('.scan-card__field').inputValue()).toBe(fieldAfter);
+  });
+
+  it("reads the unit's QR code with the camera, turns the camera off and boots it", async () => {
+    const page = await storeSignedIn(CAMERA_FILMING_BOOTABLE_QR);
+    const tab = await openBootTab(page);
+    await tab.locator('.scan-card__scan').click();
+
+    await expect.poll(() => tab.locator('.scan-card__field').inputValue()).toBe(DEMO_UNITS.bootable);
+    expect(await page.evaluate('window.cameraStreams.flatMap((s) => s.getTracks().map((t) => t.readyState))')).toEqual(['ended']);
+    expect(await tab.locator('.scan-area').isVisible()).toBe(false);
+    expect(await tab.locator('.scan-area video').count()).toBe(0);
+
+    await tab.locator('.boot__start').click();
+    await expect.poll(() => alertMessage(page)).toBe('启动指令已发送');
+  });
+
+  it('cancels a scan: the camera goes off and the field stays as typed', async () => {
+    const page = await storeSignedIn(CAMERA_FILMING_BOOTABLE_QR.replace('context.drawImage(picture, 170, 90, 300, 300);', ''));
+    const tab = await openBootTab(page);
+    await tab.locator('.scan-card__field').fill('typed');
+    await tab.locator('.scan-card__scan').click();
+    await tab.locator('.scan-area video').waitFor();
+    await tab.getByRole('button', { name: '取消扫码' }).click();
+
+    expect(await page.evaluate('window.cameraStreams.flatMap((s) => s.getTracks().map((t) => t.readyState))')).toEqual(['ended']);
+    expect(await tab.locator('.scan-area').isVisible()).toBe(false);
+    expect(await tab.locator('.scan-card__field').inputValue()).toBe('typed');
+  });
+
+  it('says why when the camera may not be used', async () => {
+    const page = await storeSignedIn(CAMERA_REFUSED);
+    const tab = await openBootTab(page);
+    await tab.locator('.scan-card__scan').click();
+    await expect.poll(() => page.locator('.van-toast').textContent()).toBe('出现错误啦:\nPermission denied');
+    expect(await tab.locator('.scan-area').isVisible()).toBe(false);
+  });
+});
+
+describe('adding a unit in the browser', () => {
+  it("adds a unit by its typed ID from the equipment tab's menu, and refuses it a second time", async () => {
+    const page = await storeSignedIn();
+    await page.locator('[data-tab="6"]').click();
+    await page.locator('[data-screen="6"] .action-menu__icon').click();
+    await page.locator('.van-popover__action').filter({ hasText: '添加' }).click();
+    const screen = page.locator('[data-screen="addequipment"]');
+    await screen.waitFor();
+
+    const [unit] = DEMO_UNITS.unowned;
+    await screen.locator('.scan-card__field').fill(unit);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/APP/AddEquipment'));
+    await screen.locator('.add-equipment__add').click();
+    expect([...formOf(await sent).entries()].slice(2)).toEqual([['equipmentid', unit]]);
+    await expect.poll(() => alertMessage(page)).toBe('添加成功');
+    await closeAlert(page);
+    await expect.poll(() => screen.locator('.scan-card__field').inputValue()).toBe('');
+
+    await screen.locator('.scan-card__field').fill(unit);
+    await screen.locator('.add-equipment__add').click();
+    await expect.poll(() => alertMessage(page)).toBe('该设备已在本机构名下，无需重复添加');
+    await closeAlert(page);
+    await expect.poll(() => screen.locator('.scan-card__field').inputValue()).toBe('');
+
+    await screen.locator('.van-nav-bar__left').click();
+    await expect.poll(() => screen.count()).toBe(0);
+  });
+});
