@@ -41,6 +41,9 @@ export function buildApp({ db, distDir, now = Date.now, logLevel = 'warn' }: App
     },
     { prefix: API_PREFIX },
   );
+  void app.register(async (root) => {
+    for (const domain of domains) domain.registerOutside?.(root, ctx);
+  });
 
   // One handler for every miss: the static files' catch-all route also ends here for "/APP/..." paths.
   app.setNotFoundHandler(async (request, reply) => {

@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './domains/accounts';
 import { ORGANIZATION_TYPE_NAMES } from './domains/organizations';
 import { DEFAULT_MODULE_PORT } from './moduleSimulator';
 import { DATABASE_FILE, DEFAULT_HOST, DEFAULT_PORT, startServer } from './start';
+import { DEFAULT_UPDATE_PORT } from './updateService';
 
 const USAGE = 'usage: tsx server/main.ts [--memory] [--port N] [--host H]';
 
@@ -32,9 +33,10 @@ async function main(): Promise<void> {
     return;
   }
 
-  const server = await startServer({ ...options, moduleSimulator: { port: DEFAULT_MODULE_PORT } });
+  const server = await startServer({ ...options, moduleSimulator: { port: DEFAULT_MODULE_PORT }, updateService: { port: DEFAULT_UPDATE_PORT } });
   console.log(`App and API: ${server.url}/  (API base ${server.apiUrl})`);
   console.log(`Module simulator: ${server.module?.url}/  (build the app with VITE_MODULE_ADDRESS=${options.host} to provision it)`);
+  console.log(`Update service: ${server.updates?.url}/getAPPversion  (newest version ${server.updates?.release.version}, the app's own)`);
   console.log(`Database: ${options.memory ? 'in memory, gone when the server stops' : DATABASE_FILE}`);
   console.log(`Demo accounts, password "${DEMO_PASSWORD}":`);
   for (const demo of DEMO_ACCOUNTS) {
@@ -62,6 +64,6 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
-  console.error(code === 'EADDRINUSE' ? `A port is already in use: the API's (pick another with --port N) or the module simulator's ${DEFAULT_MODULE_PORT}.` : error);
+  console.error(code === 'EADDRINUSE' ? `A port is already in use: the API's (pick another with --port N), the module simulator's ${DEFAULT_MODULE_PORT} or the update service's ${DEFAULT_UPDATE_PORT}.` : error);
   process.exitCode = 1;
 });

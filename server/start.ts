@@ -3,6 +3,7 @@ import { API_PREFIX, buildApp } from './app';
 import { openDatabase } from './db/database';
 import { startModuleSimulator, type ModuleSimulator } from './moduleSimulator';
 import { closeAll, listenApp, type Listening } from './net/listen';
+import { startUpdateService, type Release, type UpdateService } from './updateService';
 
 export const DEFAULT_PORT = 9032;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -20,6 +21,8 @@ export interface StartOptions {
   distDir?: string;
   /** Also runs the module simulator (default port 8080; 0 picks a free one). */
   moduleSimulator?: { port?: number };
+  /** Also runs the update-check service (default port 8011; 0 picks a free one). */
+  updateService?: { port?: number; release?: Release };
   // Further services (update check, module simulator) get an option each here and start below.
 }
 
@@ -31,6 +34,8 @@ export interface RunningServer {
   port: number;
   /** The module simulator, when it was asked for. */
   module: ModuleSimulator | undefined;
+  /** The update-check service, when it was asked for; its release can be set. */
+  updates: UpdateService | undefined;
   close(): Promise<void>;
 }
 
@@ -53,12 +58,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       simulator = await startModuleSimulator({ port: options.moduleSimulator.port, host });
       services.push(simulator);
     }
+    let updates: UpdateService | undefined;
+    if (options.updateService) {
+      updates = await startUpdateService({ ...options.updateService, host });
+      services.push(updates);
+    }
     let closing: Promise<void> | undefined;
     return {
       url: api.url,
       apiUrl: `${api.url}${API_PREFIX}/`,
       port: api.port,
       module: simulator,
+      updates,
       close: () => (closing ??= stop()),
     };
   } catch (error) {

@@ -1,6 +1,7 @@
 import { accounts } from './accounts';
 import { equipment } from './equipment';
 import { organizations } from './organizations';
+import { pictures } from './pictures';
 import type { Domain } from './types';
 
 /** In order: a domain's seed may use the rows of the domains before it. */
@@ -8,4 +9,5 @@ export const domains: readonly Domain[] = [
   organizations,
   accounts,
   equipment,
+  pictures,
 ];

@@ -19,4 +19,6 @@ export interface Domain {
   seed(db: Database): void;
   /** Routes are registered without the "/APP" prefix, e.g. "/Login". */
   register(app: FastifyInstance, ctx: DomainContext): void;
+  /** Routes outside "/APP/" (the picture folders), registered as written. */
+  registerOutside?(app: FastifyInstance, ctx: DomainContext): void;
 }
