@@ -60,6 +60,19 @@ describe('staff login', () => {
     expect(app.screenEl('login')!.querySelector<HTMLElement>('.login__button')!.style.backgroundColor).toBe('#868887');
   });
 
+  it('darkens the button under the finger and keeps its colour when the request fails', async () => {
+    app = await startTestApp();
+    const button = app.screenEl('login')!.querySelector<HTMLElement>('.login__button')!;
+    expect(button.style.backgroundColor).toBe('#3b3b3b');
+    button.dispatchEvent(new Event('pointerdown'));
+    await settle();
+    expect(button.style.backgroundColor).toBe('#5a5b5d');
+    button.dispatchEvent(new Event('pointerup'));
+    await typeAndLogin(app, 'maker', 'pw');
+    expect(toasts()).toContain('No network!');
+    expect(button.style.backgroundColor).toBe('#5a5b5d');
+  });
+
   it('says "No network!" when the request fails', async () => {
     app = await startTestApp();
     await typeAndLogin(app, 'maker', 'pw');
