@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_UNITS } from '../server/domains/equipmentSeed';
+import { DEMO_PASSWORD, signIn, useStack } from './harness';
+
+const stack = useStack();
+
+/** A store signed in, on its equipment tab. */
+async function equipmentTab(page: Page) {
+  await signIn(page, 'store', DEMO_PASSWORD);
+  const tab = page.locator('[data-screen="6"]');
+  // A tab button does nothing until the shell has built its screen.
+  await tab.waitFor({ state: 'attached' });
+  await page.locator('[data-tab="6"]').click();
+  await tab.locator('.unit-row').first().waitFor();
+  return tab;
+}
+
+const rowOf = (page: Page, unit: string) => page.locator('[data-screen="6"] .unit-row').filter({ hasText: `ID:${unit}` });
+const ringValues = (page: Page) => page.locator('[data-screen="6"] .rings__box svg text').allTextContents();
+const alertMessage = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message').textContent();
+/** Presses a button of the alert or confirm on show (a prompt that just closed may still be fading). */
+const pressDialog = (page: Page, caption: string) =>
+  page.locator('.van-dialog:visible:has(.van-dialog__message)').getByRole('button', { name: caption, exact: true }).click();
+const pressPrompt = (page: Page, caption: string) =>
+  page.locator('.van-dialog:visible:has(.prompt__input)').getByRole('button', { name: caption, exact: true }).click();
+
+async function openUnit(page: Page, unit: string) {
+  await rowOf(page, unit).locator('.unit-row__key').click();
+  const detail = page.locator('[data-screen="equipmentmessage"]');
+  await detail.locator('.unit__register').filter({ hasText: /\d{4}-\d\d-\d\d/ }).waitFor();
+  return detail;
+}
+
+describe('equipment tab in the browser', () => {
+  it("shows the store's counts as rings and its units as rows, markup in a remark as text", async () => {
+    const page = await stack.newPage();
+    const tab = await equipmentTab(page);
+    await expect.poll(() => ringValues(page)).toEqual(['5', '3', '2']);
+    expect(await tab.locator('.rings__caption').allTextContents()).toEqual(['总数', '在线', '离线']);
+    expect(await tab.locator('.unit-row__id').allTextContents()).toEqual(
+      [DEMO_UNITS.bootable, DEMO_UNITS.offline, DEMO_UNITS.markup, '860100000004', '860100000007'].map((id) => `ID:${id}`),
+    );
+    const markup = rowOf(page, DEMO_UNITS.markup);
+    expect(await markup.locator('.unit-row__line').first().textContent()).toBe('备注:<b>x</b>');
+    expect(await markup.locator('b').count()).toBe(0);
+  });
+
+  it('finds units by part of their ID', async () => {
+    const page = await stack.newPage();
+    const tab = await equipmentTab(page);
+    await tab.locator('.action-menu__icon').click();
+    await tab.locator('.van-popover__action').filter({ hasText: '查找' }).click();
+    await tab.locator('.search-panel input[name="equipmentId"]').fill('0003');
+    await tab.locator('.search-panel__confirm').click();
+    await expect.poll(() => tab.locator('.unit-row__id').allTextContents()).toEqual([`ID:${DEMO_UNITS.markup}`]);
+  });
+});
+
+describe('unit detail in the browser', () => {
+  it('edits the remark of a unit and shows it as the title, also after going back and in again', async () => {
+    const page = await stack.newPage();
+    await equipmentTab(page);
+    const detail = await openUnit(page, DEMO_UNITS.offline);
+    expect(await detail.locator('.van-nav-bar__title').textContent()).toBe(DEMO_UNITS.offline);
+    expect(await detail.locator('.unit__remark').textContent()).toBe('备注:没有备注');
+
+    await detail.locator('.unit__operations').click();
+    await detail.locator('.unit__action').filter({ hasText: '编辑备注' }).click();
+    await page.locator('.prompt__input').fill('<i>前台</i> 二号');
+    await pressPrompt(page, '确定');
+    await expect.poll(() => alertMessage(page)).toBe('修改成功');
+    await pressDialog(page, '确定');
+    await expect.poll(() => detail.locator('.van-nav-bar__title').textContent()).toBe('<i>前台</i> 二号');
+    expect(await detail.locator('.unit__id').textContent()).toBe(`ID:${DEMO_UNITS.offline}`);
+    expect(await detail.locator('.van-nav-bar__title *').count()).toBe(0);
+
+    await detail.locator('.van-nav-bar__left').click();
+    const again = await openUnit(page, DEMO_UNITS.offline);
+    expect(await again.locator('.van-nav-bar__title').textContent()).toBe('<i>前台</i> 二号');
+  });
+
+  it('shows the live data of an online unit', async () => {
+    const page = await stack.newPage();
+    await equipmentTab(page);
+    const detail = await openUnit(page, DEMO_UNITS.bootable);
+    await expect.poll(() => detail.locator('.unit__usage').textContent()).toMatch(/^使用时间\/次数:\d+$/);
+    expect(await detail.locator('.unit__signal').textContent()).toMatch(/^信号强度:-\d+$/);
+  });
+
+  it('deletes a unit: the screen closes and the tab shows it gone after Refresh', async () => {
+    const page = await stack.newPage();
+    const tab = await equipmentTab(page);
+    const detail = await openUnit(page, '860100000004');
+    await detail.locator('.action-menu__icon').click();
+    await detail.locator('.van-popover__action').filter({ hasText: '删除' }).click();
+    await expect.poll(() => alertMessage(page)).toBe('您确定要删除设备吗？');
+    await pressDialog(page, '确定');
+    await expect.poll(() => alertMessage(page)).toBe('删除成功');
+    await pressDialog(page, '确定');
+    await expect.poll(() => detail.count()).toBe(0);
+
+    await tab.locator('.action-menu__icon').click();
+    await tab.locator('.van-popover__action').filter({ hasText: '刷新' }).click();
+    await expect.poll(() => ringValues(page)).toEqual(['4', '3', '1']);
+    await expect.poll(() => rowOf(page, '860100000004').count()).toBe(0);
+  });
+});
