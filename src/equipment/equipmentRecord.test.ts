@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { toEquipmentCounts, toEquipmentRecord } from './equipmentRecord';
+
+describe('reading equipment replies', () => {
+  it.each([
+    ['numbers', [7, 4, 3], [7, 4, 3]],
+    ['numeric texts', ['7', '4', '3'], [7, 4, 3]],
+    ['more than three', [7, 4, 3, 9], [7, 4, 3]],
+    ['two numbers', [7, 4], undefined],
+    ['a gap', [7, null, 3], undefined],
+    ['an empty text', [7, '', 3], undefined],
+    ['an object', { Status: false, Message: '错误' }, undefined],
+  ])('reads counts given as %s', (_label, reply, counts) => {
+    expect(toEquipmentCounts(reply)).toEqual(counts);
+  });
+
+  it.each([
+    [
+      'numeric identifiers as texts',
+      { EquipmentId: 17, WifiId: 3, Remark: 'a', State: true },
+      { EquipmentId: '17', WifiId: '3', Remark: 'a', State: true },
+    ],
+    ['only true as online', { EquipmentId: '1', State: 'true' }, { State: false }],
+    ['absent and odd fields as missing', { EquipmentId: '1', Remark: { text: 'x' }, Address: [] }, { WifiId: '', Remark: null, Address: null, EnglishAddress: null }],
+  ])('reads %s', (_label, raw, expected) => {
+    expect(toEquipmentRecord(raw)).toMatchObject(expected);
+  });
+
+  it.each([null, 'text', 5, [1, 2]])('takes %j for no record', (raw) => {
+    expect(toEquipmentRecord(raw)).toBeUndefined();
+  });
+});
