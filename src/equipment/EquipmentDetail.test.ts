@@ -21,7 +21,7 @@ const listStub = {
     }),
   }),
 };
-const consumptionStub = { load: async () => ({ default: defineComponent({ setup: () => () => h('p', 'consumption') }) }) };
+const consumptionStub = { load: async () => ({ default: () => h('p', 'consumption') }) };
 
 let app: TestApp | undefined;
 beforeAll(async () => {
