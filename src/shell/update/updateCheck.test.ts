@@ -3,6 +3,7 @@ import { settle, startTestApp, type TestApp } from '../../test/app';
 import { openDialog, pressDialogButton, toasts } from '../../test/dialogs';
 import { fakePlatform } from '../../test/fakePlatform';
 import { fakeServer, type ScriptedAnswer } from '../../test/fakeServer';
+import { updateCheckAddress } from './updateCheck';
 
 let app: TestApp | undefined;
 afterEach(async () => {
@@ -40,6 +41,12 @@ async function open(screen: '3' | 'setting1', setup: Setup = {}) {
 }
 
 const bar = (target: TestApp, screen: string) => target.screenEl(screen)!.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow');
+
+describe('the update service address', () => {
+  it.each(['http://update.test:8011/', 'http://update.test:8011', 'http://update.test:8011/getAPPversion'])('from the setting %s', (setting) => {
+    expect(updateCheckAddress(setting)).toBe('http://update.test:8011/getAPPversion');
+  });
+});
 
 describe('the update check against the update service', () => {
   it('asks the service with the app name and offers a newer version', async () => {

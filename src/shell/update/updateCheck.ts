@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { settings } from '../../core/api/settings';
+import type { DownloadOutcome, DownloadProgress, HandOverResult } from '../../core/platform/updater';
 import type { ScreenScope } from '../../core/screens/useScreen';
 import { alert, confirm, toast } from '../../core/ui/dialogs';
 import { downloadAddress, percentOf, serviceAnswer, storeVersions } from './replies';
@@ -20,7 +21,7 @@ export function updateCheckAddress(updateServer: string = settings.updateServer)
 export interface UpdateCheck {
   /** The thin bar's percentage, undefined while it is hidden. */
   readonly progress: Ref<number | undefined>;
-  run(use: CheckUse): Promise<void>;
+  checkupdata(use: CheckUse): Promise<void>;
 }
 
 /** The check of a screen: its dialogs, bar and download belong to the screen's current generation. */
@@ -32,25 +33,26 @@ export function useUpdateCheck(screen: ScreenScope): UpdateCheck {
   const offer = async () => (await screen.guard(confirm(texts.offer, texts.offerTitle, [texts.accept, texts.later]))) === 0;
   const latest = () => screen.guard(alert(texts.latest, texts.latestTitle, texts.latestButton));
 
-  async function download(url: string): Promise<void> {
-    const outcome = await screen.guard(
-      updater.download(url, (report) => {
-        const percent = percentOf(report);
-        if (percent !== undefined && screen.alive) progress.value = percent < 100 ? percent : undefined;
-      }),
-    );
+  // Each progress report of the download moves the bar; at 100 it goes.
+  function onStateChanged(report: DownloadProgress): void {
+    const percent = percentOf(report);
+    if (percent !== undefined && screen.alive) progress.value = percent < 100 ? percent : undefined;
+  }
+
+  async function createDownload(path: string): Promise<void> {
+    const outcome = await screen.guard(updater.download(path, onStateChanged).catch((): DownloadOutcome => ({ ok: false, reason: 'network' })));
     progress.value = undefined;
     if (!outcome.ok) {
       toast(texts.downloadFailed);
       return;
     }
     await screen.guard(alert(texts.downloaded, texts.downloadedTitle, texts.downloadedButton));
-    const result = await updater.handOver(outcome.pkg);
+    const result = await updater.handOver(outcome.pkg).catch((): HandOverResult => 'failed');
     if (result === 'rejected') await alert(texts.rejected, texts.problemTitle, texts.problemButton);
     if (result === 'failed') await alert(texts.failed, texts.problemTitle, texts.problemButton);
   }
 
-  async function fromService(use: CheckUse, installed: Promise<string>): Promise<void> {
+  async function fromService(use: CheckUse, wgtVer: Promise<string>): Promise<void> {
     const outcome = await screen.sendTo(
       { url: updateCheckAddress(), timeoutMs: SERVICE_TIMEOUT_MS },
       [['appname', screen.session.get('$appname') ?? '']],
@@ -60,7 +62,7 @@ export function useUpdateCheck(screen: ScreenScope): UpdateCheck {
       return;
     }
     const answer = serviceAnswer(outcome.reply);
-    if (!isNewerVersion(answer.versioncode, await installed)) {
+    if (!isNewerVersion(answer.versioncode, await wgtVer)) {
       if (use === 'onDemand') await latest();
       return;
     }
@@ -70,27 +72,27 @@ export function useUpdateCheck(screen: ScreenScope): UpdateCheck {
       toast(texts.noNetwork);
       return;
     }
-    if (await offer()) await download(url);
+    if (await offer()) await createDownload(url);
   }
 
-  async function fromStore(use: CheckUse, installed: Promise<string>): Promise<void> {
+  async function fromStore(use: CheckUse, wgtVer: Promise<string>): Promise<void> {
     const storeId = use === 'automatic' ? settings.appStoreId : settings.appStoreIdSettings;
     const outcome = await screen.sendTo({ url: APP_STORE_LOOKUP }, [['id', storeId]]);
     if (!outcome.ok) return;
     const versions = storeVersions(outcome.reply);
     if (versions.length === 0) return;
-    const version = await installed;
-    if (versions.some((found) => isNewerVersion(found, version))) {
+    const installed = await wgtVer;
+    if (versions.some((found) => isNewerVersion(found, installed))) {
       if (await offer()) await updater.openStorePage(storeId);
     } else if (use === 'onDemand') await latest();
   }
 
   return {
     progress,
-    run(use) {
+    checkupdata(use) {
       // Asked for at once; the comparison waits for it.
-      const installed = screen.guard(updater.installedVersion().catch(() => ''));
-      return screen.platform.shell.platform === 'ios' ? fromStore(use, installed) : fromService(use, installed);
+      const wgtVer = screen.guard(updater.installedVersion().catch(() => ''));
+      return screen.platform.shell.platform === 'ios' ? fromStore(use, wgtVer) : fromService(use, wgtVer);
     },
   };
 }
