@@ -74,6 +74,22 @@ describe('home shell', () => {
     expect(target.screenEl('home')!.querySelector('.home__tab--on')?.textContent?.trim()).toBe('设备');
   });
 
+  it('shows a tab tapped before its screen was built as soon as it is', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow = tab('6');
+    app = await startTestApp({
+      registry: { ...registry, '6': { ...slow, load: () => gate.then(slow.load) } },
+      launch: 'home',
+      stored: { $OrganizationType: '1002', $login1: 'Yes' },
+    });
+    await tap(app, '6');
+    expect(visibleTabs(app)).toEqual(['3']);
+    release();
+    await settle();
+    expect(visibleTabs(app)).toEqual(['6']);
+  });
+
   it('shows tabs at once on iOS', async () => {
     const target = await openHome('1001', 'ios');
     await tap(target, '2');
