@@ -1,6 +1,6 @@
 // `npm run bench`: what the login screen loads and how fast it is usable, and how the equipment
 // list copes with thousands of units. Numbers are printed, never asserted.
-import { existsSync } from 'node:fs';
+import { runEquipmentListBench } from './equipmentList';
 import { benchLoginScreen } from './loginScreen';
 import { startBenchStack } from './stack';
 import { kb, ms } from './stats';
@@ -13,11 +13,7 @@ try {
   console.log(`  ${'total'.padEnd(48)} ${kb(login.raw).padStart(10)} raw ${kb(login.gzip).padStart(10)} gzip`);
   console.log(`Clickable Login button, 4x CPU slowdown, cold: median ${ms(login.median)} (runs: ${login.loads.map(ms).join(', ')})`);
 
-  const listBench = new URL('./equipmentList.ts', import.meta.url);
-  if (existsSync(listBench)) {
-    const { runEquipmentListBench } = (await import(listBench.href)) as { runEquipmentListBench: (stack: unknown) => Promise<void> };
-    await runEquipmentListBench(stack);
-  }
+  await runEquipmentListBench(stack);
 } finally {
   await stack.close();
 }
