@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
-import type { ScreenEvent, ScreenParams, ScreenRegistry, ScreenSpec, ShowAnimation } from './types';
+import type { ScreenEvent, ScreenParams, ScreenRegistry, ScreenDefinition, ShowAnimation } from './types';
 
 export interface PendingAnimation {
   kind: ShowAnimation;
@@ -11,7 +11,7 @@ export interface PendingAnimation {
 export interface ScreenEntry {
   readonly id: string;
   readonly uid: number;
-  readonly spec: ScreenSpec;
+  readonly definition: ScreenDefinition;
   readonly component: Component;
   readonly parent: ScreenEntry | undefined;
   params: ScreenParams;
@@ -68,15 +68,15 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
   const changed = () => listeners.forEach((listener) => listener());
 
   async function build(id: string, parent: ScreenEntry | undefined, params: ScreenParams, animation: ShowAnimation, statusBarColor?: string): Promise<ScreenEntry | undefined> {
-    const spec = registry[id];
-    if (!spec) return undefined;
+    const definition = registry[id];
+    if (!definition) return undefined;
     const startedIn = epoch;
-    const module = await spec.load();
+    const module = await definition.load();
     if (startedIn !== epoch || (parent && !parent.open)) return undefined;
     const entry: ScreenEntry = shallowReactive({
       id,
       uid: nextUid++,
-      spec,
+      definition,
       component: markRaw(module.default),
       parent,
       params,
@@ -84,7 +84,7 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
       visible: true,
       animation: { kind: animation, ms: SHOW_MS, seq: ++seq },
       statusBarColor,
-      edgeSwipe: spec.edgeSwipe ?? true,
+      edgeSwipe: definition.edgeSwipe ?? true,
       open: true,
       handlers: new Map(),
       closingHook: undefined,
@@ -211,7 +211,7 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
     back() {
       const top = stack[stack.length - 1];
       if (!top) return 'none';
-      if (top.spec.backKey === 'leave' || stack.length < 2) return 'leave';
+      if (top.definition.backKey === 'leave' || stack.length < 2) return 'leave';
       navigator.closeScreen();
       return 'closed';
     },

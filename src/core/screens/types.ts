@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 
-export interface ScreenSpec {
+export interface ScreenDefinition {
   load: () => Promise<{ default: Component }>;
   /** A swipe to the right anywhere on the screen closes it. */
   swipeRight?: boolean;
@@ -11,7 +11,7 @@ export interface ScreenSpec {
 }
 
 /** Screen id -> how to build it. The navigator knows the screens only through this table. */
-export type ScreenRegistry = Readonly<Record<string, ScreenSpec>>;
+export type ScreenRegistry = Readonly<Record<string, ScreenDefinition>>;
 
 export type ScreenParams = Readonly<Record<string, unknown>>;
 
