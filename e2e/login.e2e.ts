@@ -70,4 +70,17 @@ describe('staff sign-in in the browser', () => {
     await page.locator('[data-screen="home"]').waitFor();
     expect(await tabLabels(page)).toEqual(['首页', '设备', '启动', '我的']);
   });
+
+  it('closes the top screen on the browser back button, in step with the back arrow', async () => {
+    const page = await stack.newPage();
+    await page.locator('[data-screen="login"] .login__privacy').click();
+    await page.locator('[data-screen="private"] .policy__heading').waitFor();
+    await page.locator('[data-screen="private"] .van-nav-bar__left').click();
+    await expect.poll(() => page.locator('[data-screen="private"]').count()).toBe(0);
+    await page.locator('[data-screen="login"] .login__privacy').click();
+    await page.locator('[data-screen="private"]').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-screen="private"]').count()).toBe(0);
+    expect(await page.locator('[data-screen="login"] .login__button').isVisible()).toBe(true);
+  });
 });
