@@ -2,6 +2,7 @@ import App from './App.vue';
 import { createClientApp } from './core/createApp';
 import { platformAppShell } from './core/platform/appShell';
 import { platformScanner } from './core/platform/scanner';
+import { hideSplashSoon } from './core/platform/splashScreen';
 import { platformStatusBar } from './core/platform/statusBar';
 import { platformUpdater } from './core/platform/updater';
 import { platformWifiSettings } from './core/platform/wifiSettings';
@@ -34,6 +35,7 @@ async function start(): Promise<void> {
   void platform.statusBar.fullScreen(true);
   app.mount('#app');
   await navigator.openScreen(LAUNCH_SCREEN, 'none');
+  hideSplashSoon();
 }
 
 void start();
