@@ -4,6 +4,9 @@ import { screens } from '../screens';
 // about the app and not about the first transform of a module.
 await Promise.all([
   ...Object.values(screens).map((definition) => definition.load()),
+  import('../core/ui/dialogs/PromptDialog.vue'),
+  import('../core/ui/dialogs/PickerSheet.vue'),
+  import('../core/ui/dialogs/ActionSheetDialog.vue'),
   import('vant/es/dialog/index'),
   import('vant/es/toast/index'),
   import('vant/es/dialog/style/index'),
