@@ -46,7 +46,7 @@ describe('downloading a package in the browser', () => {
 
   it('reports an unknown size as 0 until the file is complete', async () => {
     const { reports } = await download(reply(['abcd', 'efgh'], { length: false }));
-    expect(reports.map((r) => r.total)).toEqual([0, 4, 8, 8]);
+    expect(reports.map((r) => r.total)).toEqual([0, 0, 0, 8]);
     expect(reports.at(-1)).toEqual({ status: 200, received: 8, total: 8 });
   });
 

@@ -26,7 +26,8 @@ export async function downloadWithProgress(url: string, onProgress: (report: Dow
       if (done) break;
       chunks.push(value);
       received += value.byteLength;
-      onProgress({ status: 200, received, total: Math.max(total, received) });
+      // An unknown size stays 0: a guess from the bytes so far would read as complete at once.
+      onProgress({ status: 200, received, total: total && Math.max(total, received) });
     }
   } catch {
     return { ok: false, reason: 'network' };
