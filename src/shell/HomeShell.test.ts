@@ -128,6 +128,17 @@ describe('mine tab', () => {
     expect([...mine.querySelectorAll('.mine__label')].map((l) => l.textContent)).toEqual(['WIFI配置', '个人信息', '分享', '设置']);
   });
 
+  it('leaves the status bar as the shell set it, also when it rebuilds', async () => {
+    const fake = fakePlatform();
+    app = await startTestApp({ registry, launch: 'home', platform: fake.platform, stored: { $OrganizationType: '1001', $UserName: '王经理' } });
+    expect(fake.calls).toEqual(['fullScreen false', 'background #FFFFFF']);
+    app.session.set('$UserName', '新名');
+    app.navigator.sendEvent(app.navigator.findScreen('2'), 'loadrefresh');
+    await settle();
+    expect(app.screenEl('2')!.querySelector('.mine__name')?.textContent).toBe('新名');
+    expect(fake.calls).toEqual(['fullScreen false', 'background #FFFFFF']);
+  });
+
   it('shows a new name after loadrefresh, and markup in it as text', async () => {
     const target = await openHome('1005');
     target.session.set('$UserName', '<b>新名</b>');
