@@ -277,6 +277,22 @@ describe('equipment tab timing', () => {
     expect(panelShown(target)).toBe(false);
   });
 
+  it('sends a search confirmed within 500 ms of opening, and the panel stays open', async () => {
+    const server = serverWith([unit(1), unit(2)]);
+    const target = await openWithFakeTimers(server);
+    await pickMenu(target, '查找', () => advance(0));
+    await advance(300);
+    typeSearch(target, '2', '');
+    press(target, '.search-panel__confirm');
+    await advance(0);
+    expect(listQueries(server)[1]?.slice(0, 2)).toEqual([
+      ['equipmentId', '2'],
+      ['remark', ''],
+    ]);
+    await advance(1000);
+    expect([tab(target).querySelector('.search-panel--open') !== null, panelShown(target)]).toEqual([true, true]);
+  });
+
   it('rebuilds 600000 ms after a successful load, with the search undone, and drops the rebuilds still pending', async () => {
     const server = serverWith([unit(1), unit(2)]);
     const target = await openWithFakeTimers(server);
