@@ -40,6 +40,16 @@ describe('dialogs', () => {
     expect(await answer).toBe(index);
   });
 
+  it('a confirm is answered only by a pressed button, not by the keyboard', async () => {
+    let answered = false;
+    void confirm('您确定删除选中的记录吗？', '提示', ['取消', '确定']).then(() => (answered = true));
+    await settle();
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].pop()!;
+    for (const key of ['Escape', 'Enter']) dialog.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    await settle();
+    expect([answered, openDialog()?.message]).toEqual([false, '您确定删除选中的记录吗？']);
+  });
+
   it('a prompt hands back the button and the text, and stays open while refused', async () => {
     const seen: string[] = [];
     const answer = prompt({

@@ -31,6 +31,8 @@ export async function confirm(message: string, title: string, buttons: readonly 
       cancelButtonText: buttons[0],
       confirmButtonText: buttons[1],
       allowHtml: false,
+      // Which index means yes differs per dialog, so only a pressed button answers: no Enter or Escape.
+      keyboardEnabled: false,
     });
     return 1;
   } catch {
