@@ -11,6 +11,10 @@ try {
   await page.locator('input[name="password"]').fill('demo123');
   await page.locator('.login__button').click();
   await page.locator('[data-screen="home"]').waitFor();
+  await page.locator('[data-screen="6"]').waitFor({ state: 'attached' });
+  await page.locator('[data-tab="6"]').click();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'docs/equipment.png' });
   await page.locator('[data-tab="2"]').click();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'docs/mine.png' });

@@ -18,6 +18,7 @@ export async function startBenchStack(): Promise<BenchStack> {
   const distDir = resolve('dist-bench');
   // The address is baked into the build: pick the port, build, then serve the build on it.
   const port = await freePort();
+  const updatePort = await freePort();
   const api = `http://127.0.0.1:${port}`;
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
@@ -27,10 +28,11 @@ export async function startBenchStack(): Promise<BenchStack> {
       VITE_SERVER: `${api}/APP/`,
       VITE_PICTURE_ROUTE: `${api}/Picture/`,
       VITE_ACTIVITY_PICTURE_ROUTE: `${api}/ActivityPicture/`,
+      VITE_UPDATE_SERVER: `http://127.0.0.1:${updatePort}/`,
     },
   });
   if (build.status !== 0) throw new Error('The build failed.');
-  const server = await startServer({ port, memory: true, distDir });
+  const server = await startServer({ port, memory: true, distDir, updateService: { port: updatePort } });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -52,7 +52,8 @@ export function useStack(options: Omit<StartOptions, 'port' | 'memory' | 'distDi
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startServer({ ...options, port: e2eEnv.apiPort, memory: true, distDir: e2eEnv.dist });
+    // The build asks the update service on every start of the home tab: it is always there, as in use.
+    server = await startServer({ updateService: { port: e2eEnv.updatePort }, ...options, port: e2eEnv.apiPort, memory: true, distDir: e2eEnv.dist });
     browser = await launchChromium();
   });
   afterEach(async () => {
