@@ -1,7 +1,7 @@
 import type { FailureKind } from '../core/api/apiClient';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert } from '../core/ui/dialogs';
-import { reportWriteOutcome } from './writeOutcome';
+import { reportWriteOutcome } from '../core/ui/writeOutcome';
 
 /** The only command the client sends: start the unit. */
 export const START_COMMAND = '314:1';

@@ -1,5 +1,5 @@
-import type { ScreenScope } from '../core/screens/useScreen';
-import { alert } from '../core/ui/dialogs';
+import type { ScreenScope } from '../screens/useScreen';
+import { alert } from './dialogs';
 
 /** The answer of every add, delete, edit and boot request. */
 export interface StatusReply {
