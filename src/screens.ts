@@ -8,6 +8,7 @@ export const LAUNCH_SCREEN = 'login';
  */
 export const screens: ScreenRegistry = {
   login: { load: () => import('./shell/StaffLogin.vue'), swipeRight: true, backKey: 'leave' },
+  customlogin: { load: () => import('./shell/ConsumerLogin.vue'), swipeRight: true },
   home: { load: () => import('./shell/HomeShell.vue'), edgeSwipe: false, backKey: 'leave' },
   '2': { load: () => import('./profile/MineTab.vue'), edgeSwipe: false },
   '3': { load: () => import('./shell/pictures/HomeTab.vue'), edgeSwipe: false },

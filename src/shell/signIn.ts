@@ -1,4 +1,5 @@
 import type { SessionStore } from '../core/session/sessionStore';
+import { ROLES } from '../core/session/roles';
 import { normalizeLanguage } from '../core/ui/language';
 
 export const APP_NAME = 'LXVemoria';
@@ -39,6 +40,18 @@ export function staffSignInValues(reply: LoginReply, password: string): SignInVa
     userId: text(user.UserId),
     organizationId: text(user.OrganizationId),
     organizationType: text(user.OrganizationType),
+  };
+}
+
+/** A consumer is known by the card number alone, at the store chosen at sign-in. */
+export function consumerSignInValues(storeId: string, cardNumber: string): SignInValues {
+  return {
+    userName: cardNumber,
+    account: cardNumber,
+    password: cardNumber,
+    userId: storeId,
+    organizationId: storeId,
+    organizationType: ROLES.consumer,
   };
 }
 
