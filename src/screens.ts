@@ -20,6 +20,7 @@ export const screens: ScreenRegistry = {
   Startpicture: { load: () => import('./shell/info/LaunchPicture.vue'), edgeSwipe: false, backKey: 'leave' },
   '6': { load: () => import('./equipment/EquipmentTab.vue'), edgeSwipe: false },
   equipmentmessage: { load: () => import('./equipment/EquipmentDetail.vue') },
+  equipmentList: { load: () => import('./equipment/EquipmentList.vue'), swipeRight: true },
   '1': { load: () => import('./equipment/BootTab.vue'), edgeSwipe: false },
   startup: { load: () => import('./equipment/StartupScreen.vue'), swipeRight: true },
   addequipment: { load: () => import('./equipment/AddEquipment.vue') },

@@ -6,6 +6,7 @@ import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import offlinePicture from '../assets/equipment/offline.svg';
 import onlinePicture from '../assets/equipment/online.svg';
+import { pickMenu as pickListMenu, typeSearch as typeListSearch } from './listTestKit';
 import { unit, units } from './fixtures';
 
 const stub = (id: string) => ({ load: async () => ({ default: defineComponent({ setup: () => () => h('p', `stub ${id}`) }) }) });
@@ -44,22 +45,8 @@ const rings = (target: TestApp) =>
   [...tab(target).querySelectorAll('.rings__box')].map((box) => [box.querySelector('svg text')?.textContent ?? null, box.querySelector('figcaption')?.textContent]);
 const listQueries = (server: FakeServer) => server.to('LXEquipmentList').map((r) => r.query);
 
-async function pickMenu(target: TestApp, text: string, wait: () => Promise<void> = settle): Promise<void> {
-  tab(target).querySelector<HTMLButtonElement>('.action-menu__icon')!.click();
-  await wait();
-  const entry = [...tab(target).querySelectorAll<HTMLElement>('.van-popover__action')].find((a) => a.textContent?.trim() === text);
-  if (!entry) throw new Error(`no menu entry ${text}`);
-  entry.click();
-  await wait();
-}
-
-function typeSearch(target: TestApp, id: string, remark: string): void {
-  for (const [name, value] of [['equipmentId', id], ['remark', remark]] as const) {
-    const input = tab(target).querySelector<HTMLInputElement>(`.search-panel input[name="${name}"]`)!;
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-  }
-}
+const pickMenu = (target: TestApp, text: string, wait?: () => Promise<void>) => pickListMenu(tab(target), text, wait);
+const typeSearch = (target: TestApp, id: string, remark: string) => typeListSearch(tab(target), id, remark);
 
 const panelShown = (target: TestApp) => isShown(tab(target).querySelector('.search-panel'));
 const press = (target: TestApp, selector: string) => tab(target).querySelector<HTMLButtonElement>(selector)!.click();

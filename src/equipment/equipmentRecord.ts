@@ -62,26 +62,39 @@ const ROW_TEXTS = {
   en: { remark: 'Remark:', status: 'Status:', address: 'Address:', registerTime: 'RegisterTime:', noRemark: 'no remark', noAddress: 'not yet edited' },
 } as const;
 
+export interface RowLine {
+  label: string;
+  value: string;
+}
+
 export interface RowView {
   id: string;
   online: boolean;
-  lines: readonly { label: string; value: string }[];
+  lines: readonly RowLine[];
 }
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 
-/** The lines of a list row; the address follows the language, each field judged on its own. */
-export function rowView(record: EquipmentRecord, language: UiLanguage): RowView {
+/** The labelled lines of a unit; the address follows the language, each field judged on its own. */
+function rowLines(record: EquipmentRecord, language: UiLanguage): Record<'remark' | 'status' | 'address' | 'registerTime', RowLine> {
   const t = ROW_TEXTS[language];
   const address = language === 'en' ? record.EnglishAddress : record.Address;
   return {
-    id: `ID:${record.EquipmentId}`,
-    online: record.State,
-    lines: [
-      { label: t.remark, value: present(record.Remark) ? record.Remark : t.noRemark },
-      { label: t.status, value: statusWord(record.State, language) },
-      { label: t.address, value: present(address) ? address : t.noAddress },
-      { label: t.registerTime, value: showNetDate(record.RegisterTime, 'yyyy-MM-dd hh:mm') },
-    ],
+    remark: { label: t.remark, value: present(record.Remark) ? record.Remark : t.noRemark },
+    status: { label: t.status, value: statusWord(record.State, language) },
+    address: { label: t.address, value: present(address) ? address : t.noAddress },
+    registerTime: { label: t.registerTime, value: showNetDate(record.RegisterTime, 'yyyy-MM-dd hh:mm') },
   };
+}
+
+/** The lines of a row of the equipment tab. */
+export function rowView(record: EquipmentRecord, language: UiLanguage): RowView {
+  const lines = rowLines(record, language);
+  return { id: `ID:${record.EquipmentId}`, online: record.State, lines: [lines.remark, lines.status, lines.address, lines.registerTime] };
+}
+
+/** The lines of a row of the standalone list: the register time comes before the address. */
+export function listRowView(record: EquipmentRecord, language: UiLanguage): RowView {
+  const lines = rowLines(record, language);
+  return { id: `ID:${record.EquipmentId}`, online: record.State, lines: [lines.remark, lines.status, lines.registerTime, lines.address] };
 }
