@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { openDatabase } from '../db/database';
 import type { Database } from './types';
@@ -98,5 +98,83 @@ describe('stored accounts', () => {
     expect(hashes).toHaveLength(5);
     expect(new Set(hashes).size).toBe(hashes.length);
     for (const hash of hashes) expect(hash).not.toContain('demo123');
+  });
+});
+
+describe('changing one\'s own password and name', () => {
+  let own: { db: Database; app: FastifyInstance };
+  beforeEach(() => {
+    const fresh = openDatabase(':memory:');
+    own = { db: fresh, app: buildApp({ db: fresh }) };
+  });
+  afterEach(async () => {
+    await own.app.close();
+    own.db.close();
+  });
+
+  const idOf = (account: string) => own.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE account = ?').get(account)!.id;
+  const nameOf = (account: string) => own.db.prepare<[string], { name: string }>('SELECT name FROM users WHERE account = ?').get(account)!.name;
+  const post = (path: string, query: Record<string, string | number>) =>
+    own.app.inject({ method: 'POST', url: `/APP/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}` });
+  const signIn = (account: string, password: string) =>
+    own.app
+      .inject({ method: 'POST', url: '/APP/Login', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ account, password }) })
+      .then((r) => r.json<{ LoginResult: boolean }>().LoginResult);
+
+  it('sets a new password, sent with "&", "#", "+" and "=", and only for the holder of the old one', async () => {
+    const response = await post('ChangePassword', { id: idOf('store'), password: 'demo123', newPassword: 'a&b#c+d=e f' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toBe('修改密码成功！');
+    expect(await signIn('store', 'a&b#c+d=e f')).toBe(true);
+    expect(await signIn('store', 'demo123')).toBe(false);
+    expect(await signIn('admin', 'demo123')).toBe(true);
+  });
+
+  it.each([
+    ['a wrong old password', () => ({ id: idOf('store'), password: 'demo124', newPassword: 'x' })],
+    ['another user\'s id with a wrong password', () => ({ id: idOf('admin'), password: 'wrong', newPassword: 'x' })],
+    ['an unknown id', () => ({ id: 999999, password: 'demo123', newPassword: 'x' })],
+  ])('refuses %s with the failure text and keeps the password', async (_label, query) => {
+    const response = await post('ChangePassword', query());
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toBe('旧密码错误，修改密码失败！');
+    expect(await signIn('store', 'demo123')).toBe(true);
+    expect(await signIn('admin', 'demo123')).toBe(true);
+  });
+
+  it('stores a name as typed, blanks included, and the next sign-in carries it', async () => {
+    for (const name of ['王 & 李 #1+1=2', '   ']) {
+      const response = await post('ChangeName', { id: idOf('dist'), name });
+      expect(response.json()).toBe('修改成功！');
+      expect(nameOf('dist')).toBe(name);
+    }
+    expect(nameOf('maker')).toBe('演示制造商');
+  });
+
+  it('answers an unknown id with the failure text', async () => {
+    const response = await post('ChangeName', { id: 999999, name: '新名' });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toBe('用户不存在，修改失败！');
+  });
+
+  it.each([
+    ['ChangePassword', 'id=abc&password=demo123&newPassword=x', undefined],
+    ['ChangePassword', 'id=1&password=demo123&newPassword=', undefined],
+    ['ChangePassword', 'id=1&password=demo123', undefined],
+    ['ChangeName', 'id=1&name=', undefined],
+    ['ChangeName', `id=1&name=${'名'.repeat(51)}`, undefined],
+    ['ChangeName', 'id=1&name=a&name=b', undefined],
+    ['ChangeName', 'id=1', 'name=x'],
+  ])('refuses %s?%s (body %j) with a 400 and changes nothing', async (path, query, body) => {
+    const before = own.db.prepare('SELECT name, password_hash FROM users ORDER BY id').all();
+    const response = await own.app.inject({
+      method: 'POST',
+      url: `/APP/${path}?${query}`,
+      ...(body ? { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: body } : {}),
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ Status: false, Message: expect.stringMatching(/[\u4e00-\u9fff]/) });
+    expect(own.db.prepare('SELECT name, password_hash FROM users ORDER BY id').all()).toEqual(before);
   });
 });

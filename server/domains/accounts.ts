@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { readFields, text } from '../http/fields';
-import { decoyHash, hashPasswordSync, verifyPassword } from '../security/passwords';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { integer, readFields, text } from '../http/fields';
+import { decoyHash, hashPassword, hashPasswordSync, verifyPassword } from '../security/passwords';
 import { ORGANIZATION_TYPES, type OrganizationType } from './organizations';
 import type { Database, Domain, DomainContext } from './types';
 
@@ -81,6 +81,49 @@ function register(app: FastifyInstance, { db }: DomainContext): void {
         OrganizationType: Number(user.organizationType),
       },
     };
+  });
+
+  registerOwnAccountChanges(app, db);
+}
+
+/** The replies of the two changes are bare JSON texts; the client compares them with these. */
+export const CHANGE_TEXTS = {
+  passwordChanged: '修改密码成功！',
+  wrongPassword: '旧密码错误，修改密码失败！',
+  nameChanged: '修改成功！',
+  unknownUser: '用户不存在，修改失败！',
+} as const;
+
+const MAX_PASSWORD = 64;
+const MAX_NAME = 50;
+
+// A JSON text, not a plain one: the client parses every reply as JSON.
+const jsonText = (reply: FastifyReply, message: string) => reply.type('application/json; charset=utf-8').send(JSON.stringify(message));
+
+function registerOwnAccountChanges(app: FastifyInstance, db: Database): void {
+  const passwordOf = db.prepare<[number], { passwordHash: string }>('SELECT password_hash AS passwordHash FROM users WHERE id = ?');
+  const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setName = db.prepare<[string, number]>('UPDATE users SET name = ? WHERE id = ?');
+
+  // Only the holder of the old password may set a new one; an unknown id answers like a wrong password.
+  app.post('/ChangePassword', async (request, reply) => {
+    const fields = readFields(request, 'query', {
+      id: integer({ min: 1 }),
+      password: text({ maxLength: MAX_PASSWORD }),
+      newPassword: text({ maxLength: MAX_PASSWORD, nonEmpty: true }),
+    });
+    const user = passwordOf.get(fields.id);
+    const accepted = await verifyPassword(fields.password, user?.passwordHash ?? (await decoyHash()));
+    if (!user || !accepted) return jsonText(reply, CHANGE_TEXTS.wrongPassword);
+    setPassword.run(await hashPassword(fields.newPassword), fields.id);
+    return jsonText(reply, CHANGE_TEXTS.passwordChanged);
+  });
+
+  // Stored as typed: blanks alone are a name the user chose.
+  app.post('/ChangeName', async (request, reply) => {
+    const fields = readFields(request, 'query', { id: integer({ min: 1 }), name: text({ maxLength: MAX_NAME, nonEmpty: true }) });
+    const changed = setName.run(fields.name, fields.id).changes > 0;
+    return jsonText(reply, changed ? CHANGE_TEXTS.nameChanged : CHANGE_TEXTS.unknownUser);
   });
 }
 
