@@ -1,4 +1,5 @@
 import { accounts } from './accounts';
+import { courses } from './courses';
 import { equipment } from './equipment';
 import { organizations } from './organizations';
 import { pictures } from './pictures';
@@ -10,4 +11,5 @@ export const domains: readonly Domain[] = [
   accounts,
   equipment,
   pictures,
+  courses,
 ];
