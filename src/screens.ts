@@ -11,6 +11,7 @@ export const screens: ScreenRegistry = {
   customlogin: { load: () => import('./shell/ConsumerLogin.vue'), swipeRight: true },
   home: { load: () => import('./shell/HomeShell.vue'), edgeSwipe: false, backKey: 'leave' },
   '2': { load: () => import('./profile/MineTab.vue'), edgeSwipe: false },
+  setting: { load: () => import('./profile/PersonalInfo.vue'), edgeSwipe: false },
   '3': { load: () => import('./shell/pictures/HomeTab.vue'), edgeSwipe: false },
   '4': { load: () => import('./shell/pictures/PictureHome.vue'), edgeSwipe: false },
   newlogin: { load: () => import('./shell/pictures/PictureHome.vue'), edgeSwipe: false },

@@ -1,0 +1,257 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { settle, startTestApp, type TestApp } from '../test/app';
+import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
+import { fakeServer, type FakeServer } from '../test/fakeServer';
+
+let app: TestApp | undefined;
+afterEach(async () => {
+  await app?.unmount();
+  app = undefined;
+});
+
+const STAFF = { $UserName: '王经理', $account: 'maker', $UserId: '7', $OrganizationType: '1001', $OrganizationId: '12', $login1: 'Yes' };
+const CONSUMER = { $UserName: '8801', $account: '8801', $UserId: '31', $OrganizationType: '1005', $OrganizationId: '31', $login1: 'Yes' };
+
+async function openInfo(stored: Record<string, string>, server: FakeServer = fakeServer()): Promise<HTMLElement> {
+  app = await startTestApp({ server, stored, launch: 'setting' });
+  return app.screenEl('setting')!;
+}
+
+async function tap(el: Element | null): Promise<void> {
+  (el as HTMLElement).click();
+  await settle();
+}
+
+const rowTitles = (screen: HTMLElement) =>
+  [...screen.querySelectorAll('.info__page--account .van-cell')].map((cell) => cell.querySelector('.van-cell__title')!.textContent!.trim());
+
+function typeInto(fields: HTMLInputElement[], values: string[]): void {
+  fields.forEach((field, i) => {
+    field.value = values[i]!;
+    field.dispatchEvent(new Event('input'));
+  });
+}
+
+const openFields = () => [...[...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').pop()!.querySelectorAll('input')];
+
+async function changePassword(screen: HTMLElement, values: [string, string, string], button: string): Promise<void> {
+  await tap(screen.querySelector('.info__change-password'));
+  typeInto(openFields(), values);
+  await pressDialogButton(button);
+}
+
+async function changeName(screen: HTMLElement, value: string, button: string): Promise<void> {
+  await tap(screen.querySelector('.info__change-name'));
+  typeInto(openFields(), [value]);
+  await pressDialogButton(button);
+}
+
+describe('personal information', () => {
+  it.each([
+    ['Chinese', {}, ['个人信息', '岚序', '账号与安全'], ['头像', '姓名', '账号', '修改密码', '修改用户名']],
+    ['English', { $language: 'English' }, ['Personal information', 'Lanxu', 'Account and Security'], ['Head', 'UserName', 'Account', 'Change Password', 'Change Username']],
+  ])('shows the profile and, on the second page, every row to staff (%s)', async (_label, language, [title, heading, accountTitle], rows) => {
+    const screen = await openInfo({ ...STAFF, ...language });
+    expect(screen.querySelector('.info__page--profile .van-nav-bar__title')!.textContent).toBe(title);
+    expect(screen.querySelector('.info__heading')!.textContent).toBe(heading);
+    expect(screen.querySelector('.info__name')!.textContent).toBe('王经理');
+    expect(screen.querySelector('.info__page--account')).toBeNull();
+    await tap(screen.querySelector('.info__profile'));
+    expect(screen.querySelector('.info__page--account .van-nav-bar__title')!.textContent).toBe(accountTitle);
+    expect(rowTitles(screen)).toEqual(rows);
+    expect(screen.querySelector('.info__name-row .van-cell__value')!.textContent).toBe('王经理');
+    expect(screen.querySelector('.info__account-row .van-cell__value')!.textContent).toBe('maker');
+  });
+
+  it('shows a consumer only the head row and the name change', async () => {
+    const screen = await openInfo(CONSUMER);
+    await tap(screen.querySelector('.info__profile'));
+    expect(rowTitles(screen)).toEqual(['头像', '修改用户名']);
+  });
+
+  it.each([[{}], [{ $Userhead: 'null' }]])('shows the default head picture on both pages with %j', async (head) => {
+    const screen = await openInfo({ ...STAFF, ...head });
+    await tap(screen.querySelector('.info__profile'));
+    const sources = [...screen.querySelectorAll('.info__head')].map((img) => img.getAttribute('src'));
+    expect(sources).toHaveLength(2);
+    expect(sources[0]).toBe(sources[1]);
+    expect(sources[0]).toMatch(/^data:image\/svg|\.svg$/);
+  });
+
+  it('shows the stored head picture on both pages', async () => {
+    const screen = await openInfo({ ...STAFF, $Userhead: '/pics/head.jpg' });
+    await tap(screen.querySelector('.info__profile'));
+    expect([...screen.querySelectorAll('.info__head')].map((img) => img.getAttribute('src'))).toEqual(['/pics/head.jpg', '/pics/head.jpg']);
+  });
+
+  it('returns from the second page with its back arrow and closes from the first', async () => {
+    app = await startTestApp({ stored: STAFF, launch: 'home' });
+    await app.navigator.goTo('setting');
+    await settle();
+    const screen = app.screenEl('setting')!;
+    const page = () => screen.querySelector('.info')!.getAttribute('data-page');
+    await tap(screen.querySelector('.info__profile'));
+    expect(page()).toBe('account');
+    await tap(screen.querySelector('.info__page--account .van-nav-bar__left'));
+    expect(page()).toBe('profile');
+    expect(app.navigator.findScreen('setting')).toBeDefined();
+    await tap(screen.querySelector('.info__page--profile .van-nav-bar__left'));
+    expect(app.navigator.findScreen('setting')).toBeUndefined();
+  });
+
+  it('does nothing on a tap of the head row while the crop screen is not there', async () => {
+    const screen = await openInfo(STAFF);
+    await tap(screen.querySelector('.info__profile'));
+    await tap(screen.querySelector('.info__head-row'));
+    expect(openDialog()).toBeUndefined();
+    expect(document.querySelector('.van-action-sheet')).toBeNull();
+    expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
+  });
+});
+
+describe('changing the password', () => {
+  it('shows three masked fields with their placeholders, and the first button sends nothing', async () => {
+    const screen = await openInfo({ ...STAFF, $language: 'English' });
+    await tap(screen.querySelector('.info__profile'));
+    await tap(screen.querySelector('.info__change-password'));
+    expect(openDialog()).toMatchObject({ title: 'Modifypassword', buttons: ['Cancel', 'Comfirm'] });
+    expect(openFields().map((f) => [f.type, f.placeholder])).toEqual([
+      ['password', 'Old password'],
+      ['password', 'New password'],
+      ['password', 'Comdirm password'],
+    ]);
+    typeInto(openFields(), ['a', 'b', 'b']);
+    await pressDialogButton('Cancel');
+    expect(app!.server.requests).toHaveLength(0);
+    expect(openDialog()).toBeUndefined();
+  });
+
+  it.each([
+    [['', 'new', 'new'], '输入不允许为空!'],
+    [['old', '', ''], '输入不允许为空!'],
+    [['old', 'new', ''], '输入不允许为空!'],
+    [['old', 'new', 'neW'], '新密码与确认密码不同!'],
+  ] as [[string, string, string], string][])('refuses %j with "%s" and sends nothing', async (values, message) => {
+    const screen = await openInfo(STAFF);
+    await tap(screen.querySelector('.info__profile'));
+    await changePassword(screen, values, '确定');
+    expect(openDialog()).toEqual({ title: '提示', message, buttons: ['确定'] });
+    expect(app!.server.requests).toHaveLength(0);
+  });
+
+  it('sends each value percent-encoded in the query of an empty POST, then clears everything and restarts at login in Chinese', async () => {
+    const server = fakeServer();
+    server.answer('ChangePassword', { reply: '修改密码成功！' });
+    const screen = await openInfo({ ...STAFF, $language: 'English', $Userhead: '/pics/head.jpg', $adminpassword: 'o&l#d' }, server);
+    await tap(screen.querySelector('.info__profile'));
+    await changePassword(screen, ['o&l#d', 'n+e=w 1', 'n+e=w 1'], 'Comfirm');
+    const [request] = server.to('ChangePassword');
+    expect(request).toMatchObject({ method: 'POST', query: [['id', '7'], ['password', 'o&l#d'], ['newPassword', 'n+e=w 1']] });
+    expect(request!.body ?? '').toBe('');
+    expect(request!.url).toContain('password=o%26l%23d&newPassword=n%2Be%3Dw');
+    expect(openDialog()).toEqual({ title: 'Prompt', message: 'Successful password modification!', buttons: ['Comfirm'] });
+    expect(app!.session.get('$login1')).toBe('Yes');
+    await pressDialogButton('Comfirm');
+    await app!.session.flushed();
+    expect([...app!.plain.data.keys()]).toEqual(['$language']);
+    expect(app!.secret.data.size).toBe(0);
+    expect(app!.navigator.stack.map((e) => e.id)).toEqual(['login']);
+    expect(app!.screenEl('login')!.querySelector('input')!.placeholder).toBe('请输入账号');
+  });
+
+  it.each([
+    ['zh', {}, '旧密码错误！', { title: '提示', message: '旧密码错误！', buttons: ['确定'] }],
+    ['en', { $language: 'English' }, '旧密码错误！', { title: 'Prompt', message: 'The old password is wrong!', buttons: ['Comfirm'] }],
+    ['en', { $language: 'English' }, { Status: true, Message: '修改密码成功！' }, { title: 'Prompt', message: 'The old password is wrong!', buttons: ['Comfirm'] }],
+  ])('(%s) a refused change shows the refusal and leaves the store as it was', async (lang, language, reply, dialog) => {
+    const server = fakeServer();
+    server.answer('ChangePassword', { reply });
+    const screen = await openInfo({ ...STAFF, ...language }, server);
+    await tap(screen.querySelector('.info__profile'));
+    const button = lang === 'en' ? 'Comfirm' : '确定';
+    await changePassword(screen, ['wrong', 'n', 'n'], button);
+    expect(openDialog()).toEqual(dialog);
+    await pressDialogButton(dialog.buttons[0]!);
+    expect(app!.session.get('$login1')).toBe('Yes');
+    expect(app!.session.get('$UserId')).toBe('7');
+    expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
+  });
+
+  it('toasts the failure kind when the request fails, and changes nothing', async () => {
+    const server = fakeServer();
+    server.answer('ChangePassword', { fail: 'network' });
+    const screen = await openInfo(STAFF, server);
+    await tap(screen.querySelector('.info__profile'));
+    await changePassword(screen, ['o', 'n', 'n'], '确定');
+    expect(toasts()).toContain('network');
+    expect(app!.session.get('$login1')).toBe('Yes');
+  });
+});
+
+describe('changing the name', () => {
+  it('refuses an empty name and sends nothing; the first button closes without a word', async () => {
+    const screen = await openInfo({ ...STAFF, $language: 'English' });
+    await tap(screen.querySelector('.info__profile'));
+    await tap(screen.querySelector('.info__change-name'));
+    expect(openDialog()).toMatchObject({ title: 'ModifyUsername', buttons: ['Cancel', 'Comfirm'] });
+    expect(openFields()[0]!.placeholder).toBe('Please enter username');
+    await pressDialogButton('Cancel');
+    expect(openDialog()).toBeUndefined();
+    await changeName(screen, '', 'Comfirm');
+    expect(openDialog()).toEqual({ title: 'Prompt', message: 'Input is not allowed to be empty!', buttons: ['Comfirm'] });
+    expect(app!.server.requests).toHaveLength(0);
+  });
+
+  it.each(['  ', '李 & 王 #1+1=2'])('sends %j as typed, stores it and opens on the first page with it', async (name) => {
+    const server = fakeServer();
+    server.answer('ChangeName', { reply: '修改成功！' });
+    const screen = await openInfo(STAFF, server);
+    await tap(screen.querySelector('.info__profile'));
+    await changeName(screen, name, '确定');
+    expect(server.to('ChangeName').map((r) => [r.method, r.query])).toEqual([['POST', [['id', '7'], ['name', name]]]]);
+    expect(openDialog()).toEqual({ title: '提示', message: '修改成功！', buttons: ['确定'] });
+    await pressDialogButton('确定');
+    expect(app!.session.get('$UserName')).toBe(name);
+    const rebuilt = app!.screenEl('setting')!;
+    expect(rebuilt.querySelector('.info__page--account')).toBeNull();
+    expect(rebuilt.querySelector('.info__name')!.textContent).toBe(name);
+  });
+
+  it('shows the new name on the mine tab under it', async () => {
+    const server = fakeServer();
+    server.answer('ChangeName', { reply: '修改成功！' });
+    app = await startTestApp({ server, stored: CONSUMER, launch: 'home' });
+    await app.navigator.goTo('setting');
+    await settle();
+    const screen = app.screenEl('setting')!;
+    await tap(screen.querySelector('.info__profile'));
+    await changeName(screen, '小美', '确定');
+    await pressDialogButton('确定');
+    expect(app.screenEl('2')!.querySelector('.mine__name')!.textContent).toBe('小美');
+  });
+
+  it.each([
+    ['zh', {}, '修改失败！', { title: '提示', message: '修改失败！', buttons: ['确定'] }],
+    ['en', { $language: 'English' }, '用户不存在', { title: 'Prompt', message: 'Fail!', buttons: ['Comfirm'] }],
+  ])('(%s) a refused change shows the refusal and stores nothing', async (_l, language, reply, dialog) => {
+    const server = fakeServer();
+    server.answer('ChangeName', { reply });
+    const screen = await openInfo({ ...STAFF, ...language }, server);
+    await tap(screen.querySelector('.info__profile'));
+    await changeName(screen, '新名', dialog.buttons[0]!);
+    expect(openDialog()).toEqual(dialog);
+    await pressDialogButton(dialog.buttons[0]!);
+    expect(app!.session.get('$UserName')).toBe('王经理');
+    expect(app!.screenEl('setting')!.querySelector('.info__page--account')).not.toBeNull();
+  });
+
+  it('toasts the failure kind when the request fails', async () => {
+    const server = fakeServer();
+    server.answer('ChangeName', { raw: '<html>' });
+    const screen = await openInfo(STAFF, server);
+    await tap(screen.querySelector('.info__profile'));
+    await changeName(screen, '新名', '确定');
+    expect(toasts()).toContain('parse');
+    expect(app!.session.get('$UserName')).toBe('王经理');
+  });
+});

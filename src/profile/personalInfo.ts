@@ -1,0 +1,35 @@
+import { ROLES } from '../core/session/roles';
+
+/** Rows of the account page a consumer does not see: they have no account of their own. */
+export type AccountRow = 'name' | 'account' | 'changePassword';
+
+const HIDDEN_FROM: Readonly<Record<AccountRow, readonly string[]>> = {
+  name: [ROLES.consumer],
+  account: [ROLES.consumer],
+  changePassword: [ROLES.consumer],
+};
+
+export function showsRow(row: AccountRow, organizationType: string | undefined): boolean {
+  return !HIDDEN_FROM[row].includes(organizationType ?? '');
+}
+
+/** The server answers both changes with a bare text; anything else counts as no text. */
+export function replyText(reply: unknown): string {
+  return typeof reply === 'string' ? reply : '';
+}
+
+export const PASSWORD_CHANGED = '修改密码成功！';
+export const NAME_CHANGED = '修改成功！';
+
+export interface PasswordEntry {
+  old: string;
+  new: string;
+  confirm: string;
+}
+
+/** Why a password entry is not sent, checked in this order; undefined when it may go. */
+export function passwordEntryFault(entry: PasswordEntry): 'empty' | 'mismatch' | undefined {
+  if (entry.old === '' || entry.new === '' || entry.confirm === '') return 'empty';
+  if (entry.new !== entry.confirm) return 'mismatch';
+  return undefined;
+}
