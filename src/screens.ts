@@ -10,6 +10,7 @@ export const screens: ScreenRegistry = {
   login: { load: () => import('./shell/StaffLogin.vue'), swipeRight: true, backKey: 'leave' },
   customlogin: { load: () => import('./shell/ConsumerLogin.vue'), swipeRight: true },
   home: { load: () => import('./shell/HomeShell.vue'), edgeSwipe: false, backKey: 'leave' },
+  index: { load: () => import('./shell/FunctionGrid.vue') },
   '2': { load: () => import('./profile/MineTab.vue'), edgeSwipe: false },
   setting: { load: () => import('./profile/PersonalInfo.vue'), edgeSwipe: false },
   '3': { load: () => import('./shell/pictures/HomeTab.vue'), edgeSwipe: false },
@@ -26,4 +27,8 @@ export const screens: ScreenRegistry = {
   startup: { load: () => import('./equipment/StartupScreen.vue'), swipeRight: true },
   addequipment: { load: () => import('./equipment/AddEquipment.vue') },
   wifihome: { load: () => import('./provisioning/WifiHome.vue'), swipeRight: true },
+  courseentryList: { load: () => import('./courses/CourseEntryList.vue'), swipeRight: true },
+  addcourseentry: { load: () => import('./courses/AddCourseEntry.vue') },
+  courseentrymessage: { load: () => import('./courses/CourseDetail.vue') },
+  custommessageList: { load: () => import('./courses/CustomerCourseList.vue'), swipeRight: true },
 };

@@ -5,8 +5,13 @@ import type { UiLanguage } from '../../core/ui/language';
 /** Every open screen that speaks the language, in the order they are told; missing ones are skipped. */
 export const LANGUAGE_LISTENERS = ['home', '3', '6', '1', '2'] as const;
 
-export function switchLanguage(session: SessionStore, navigator: ScreenNavigator): void {
+/** Writes the other language; which screens hear of it is the caller's choice. */
+export function toggleLanguage(session: SessionStore): void {
   session.set('$language', session.get('$language') === 'English' ? 'Chinese' : 'English');
+}
+
+export function switchLanguage(session: SessionStore, navigator: ScreenNavigator): void {
+  toggleLanguage(session);
   for (const id of LANGUAGE_LISTENERS) navigator.sendEvent(navigator.findScreen(id), 'loadrefresh');
 }
 
