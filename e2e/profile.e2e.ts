@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD, e2eEnv, signIn, useStack } from './harness';
+
+const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
+
+/** Signed in, on the account page of the personal information, reached through the mine tab. */
+async function openAccountPage(page: Page, account: string): Promise<void> {
+  await signIn(page, account, DEMO_PASSWORD);
+  await page.locator('[data-screen="home"]').waitFor();
+  await page.locator('[data-tab="2"]').click();
+  await page.locator('[data-screen="2"] [data-opens="setting"]').click();
+  await page.locator('[data-screen="setting"] .info__profile').click();
+  await page.locator('[data-screen="setting"] .info__page--account').waitFor();
+}
+
+// An entry dialog may still be fading out while the alert after it shows.
+const entryDialog = (page: Page) => page.locator('.van-dialog:visible:has(input)');
+const alertDialog = (page: Page) => page.locator('.van-dialog:visible:has(.van-dialog__message)');
+const dialogMessage = (page: Page) => alertDialog(page).locator('.van-dialog__message').textContent();
+const confirmEntry = (page: Page) => entryDialog(page).locator('.van-dialog__footer button', { hasText: '确定' }).click();
+const closeAlert = (page: Page) => alertDialog(page).locator('.van-dialog__footer button').click();
+
+describe('personal information in the browser', () => {
+  it('changes the display name, and the mine tab shows it', async () => {
+    stack.server.updates!.setRelease({ version: '1.0.0' });
+    const page = await stack.newPage();
+    await openAccountPage(page, 'dist');
+    await page.locator('[data-screen="setting"] .info__change-name').click();
+    await entryDialog(page).locator('input').fill('李 & 王 #2');
+    await confirmEntry(page);
+    await expect.poll(() => dialogMessage(page)).toBe('修改成功！');
+    await closeAlert(page);
+
+    await expect.poll(() => page.locator('[data-screen="setting"] .info__name').textContent()).toBe('李 & 王 #2');
+    await page.locator('[data-screen="setting"] .info__page--profile .van-nav-bar__left').click();
+    await expect.poll(() => page.locator('[data-screen="2"] .mine__name').textContent()).toBe('李 & 王 #2');
+  });
+
+  it('changes the password, lands on login, and signs in only with the new one', async () => {
+    stack.server.updates!.setRelease({ version: '1.0.0' });
+    const page = await stack.newPage();
+    await openAccountPage(page, 'term');
+    await page.locator('[data-screen="setting"] .info__change-password').click();
+    const fields = entryDialog(page).locator('input');
+    await fields.nth(0).fill(DEMO_PASSWORD);
+    await fields.nth(1).fill('n+w=1&#');
+    await fields.nth(2).fill('n+w=1&#');
+    await confirmEntry(page);
+    await expect.poll(() => dialogMessage(page)).toBe('修改密码成功！');
+    await closeAlert(page);
+
+    const login = page.locator('[data-screen="login"]');
+    await expect.poll(() => page.locator('[data-screen]:visible').evaluateAll((els) => els.map((el) => el.getAttribute('data-screen')))).toEqual(['login']);
+    expect(await login.locator('input[name="account"]').inputValue()).toBe('');
+
+    await signIn(page, 'term', DEMO_PASSWORD);
+    await expect.poll(() => dialogMessage(page)).toBe('用户名密码不正确，请重新输入!');
+    await closeAlert(page);
+    await signIn(page, 'term', 'n+w=1&#');
+    await page.locator('[data-screen="home"]').waitFor();
+  });
+});
