@@ -1,3 +1,4 @@
+import { accountCreation } from './accountCreation';
 import { accounts } from './accounts';
 import { courses } from './courses';
 import { equipment } from './equipment';
@@ -9,6 +10,7 @@ import type { Domain } from './types';
 export const domains: readonly Domain[] = [
   organizations,
   accounts,
+  accountCreation,
   equipment,
   pictures,
   courses,

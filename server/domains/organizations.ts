@@ -1,3 +1,4 @@
+import { detailsSchema, registerOrganizationRecords } from './organizationRecords';
 import type { Database, Domain } from './types';
 
 export const ORGANIZATION_TYPES = {
@@ -122,9 +123,7 @@ function seed(db: Database): void {
 
 export const organizations: Domain = {
   name: 'organizations',
-  schema,
+  schema: schema + detailsSchema,
   seed,
-  register() {
-    // The distributor and store endpoints come with their screens.
-  },
+  register: registerOrganizationRecords,
 };
