@@ -85,3 +85,10 @@ export async function actionSheet(title: string, cancelText: string, buttons: re
   const { default: ActionSheetDialog } = await import('./dialogs/ActionSheetDialog.vue');
   return mountOverlay(ActionSheetDialog, { title, cancelText, buttons });
 }
+
+/** A day chosen from a sliding-up date picker, "yyyy-MM-dd"; undefined when closed without a choice. */
+export async function pickDate(initial: string, texts: { title?: string; confirm: string; cancel: string }): Promise<string | undefined> {
+  await kit();
+  const { default: DatePickerSheet } = await import('./dialogs/DatePickerSheet.vue');
+  return mountOverlay(DatePickerSheet, { initial, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel });
+}

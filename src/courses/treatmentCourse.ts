@@ -1,0 +1,87 @@
+import { formatDate, showNetDate, type DatePattern } from '../core/api/netDate';
+import type { UiLanguage } from '../core/ui/language';
+
+/** One course as the server lists it; every field is read by name and may be absent. */
+export interface TreatmentCourse {
+  ID: unknown;
+  Number: string;
+  Openingcard: unknown;
+  Customername: string;
+  Projectname: string;
+  Openingamount: string;
+  Projectnumber: string;
+  Sex: string;
+  Birthday: unknown;
+}
+
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The records of a list reply; anything that is no array of objects is no reply at all. */
+export function toRecords(reply: unknown): Record<string, unknown>[] | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  return reply.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
+}
+
+export function toCourse(record: Record<string, unknown>): TreatmentCourse {
+  return {
+    ID: record.ID,
+    Number: shown(record.Number),
+    Openingcard: record.Openingcard,
+    Customername: shown(record.Customername),
+    Projectname: shown(record.Projectname),
+    Openingamount: shown(record.Openingamount),
+    Projectnumber: shown(record.Projectnumber),
+    Sex: shown(record.Sex),
+    Birthday: record.Birthday,
+  };
+}
+
+export function sexText(sex: string, language: UiLanguage): string {
+  if (language === 'en') return sex;
+  return sex === 'women' ? '女' : '男';
+}
+
+export interface CourseLine {
+  key: string;
+  text: string;
+}
+
+const LABELS = {
+  zh: { number: '编号:', opened: '开卡日期:', customer: '顾客姓名:', project: '项目名称:', amount: '开卡金额:', sessions: '项目次数:', sex: '性别:', birthday: '出生日期:' },
+  en: {
+    number: 'Number:',
+    opened: 'OpeningcardDate:',
+    customer: 'Customername:',
+    project: 'Projectname:',
+    amount: 'Opening amount:',
+    sessions: 'Projectnumber:',
+    sex: 'Sex:',
+    birthday: 'Birthday:',
+  },
+} as const;
+
+/** The eight lines of a course card. */
+export function cardLines(course: TreatmentCourse, language: UiLanguage, openedPattern: DatePattern = 'yyyy-MM-dd'): CourseLine[] {
+  const label = LABELS[language];
+  const values: [keyof typeof label, string][] = [
+    ['number', course.Number],
+    ['opened', showNetDate(course.Openingcard, openedPattern)],
+    ['customer', course.Customername],
+    ['project', course.Projectname],
+    ['amount', course.Openingamount],
+    ['sessions', course.Projectnumber],
+    ['sex', sexText(course.Sex, language)],
+    ['birthday', showNetDate(course.Birthday, 'yyyy-MM-dd')],
+  ];
+  return values.map(([key, value]) => ({ key, text: `${label[key]}${value}` }));
+}
+
+/** The phone's local date, "yyyy-MM-dd". */
+export const todayText = (now: Date = new Date()): string => formatDate(now, 'yyyy-MM-dd');
+
+/** The separator of the server's joined `data` texts: a value holding it would shift every later one. */
+export const DATA_SEPARATOR = '|';
+
+export const holdsSeparator = (values: readonly string[]): boolean => values.some((value) => value.includes(DATA_SEPARATOR));
+
+export const joinData = (values: readonly string[]): string => values.join(DATA_SEPARATOR);
