@@ -31,8 +31,4 @@ export const screens: ScreenRegistry = {
   addcourseentry: { load: () => import('./courses/AddCourseEntry.vue') },
   courseentrymessage: { load: () => import('./courses/CourseDetail.vue') },
   custommessageList: { load: () => import('./courses/CustomerCourseList.vue'), swipeRight: true },
-  courseentryList: { load: () => import('./courses/CourseEntryList.vue'), swipeRight: true },
-  addcourseentry: { load: () => import('./courses/AddCourseEntry.vue') },
-  courseentrymessage: { load: () => import('./courses/CourseDetail.vue') },
-  custommessageList: { load: () => import('./courses/CustomerCourseList.vue'), swipeRight: true },
 };
