@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, e2eEnv, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, e2eEnv, signIn, tabLabels, useStack } from './harness';
 
 const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
 
@@ -59,5 +59,37 @@ describe('personal information in the browser', () => {
     await closeAlert(page);
     await signIn(page, 'term', 'n+w=1&#');
     await page.locator('[data-screen="home"]').waitFor();
+  });
+});
+
+describe('consumer sign-in in the browser', () => {
+  async function openConsumerLogin(page: Page, store: string, card: string): Promise<void> {
+    await page.locator('[data-screen="login"] .login__bottom').click();
+    const screen = page.locator('[data-screen="customlogin"]');
+    await screen.locator('.login__store').click();
+    const picker = page.locator('.van-picker:visible');
+    await picker.locator('.van-picker-column__item', { hasText: store }).click();
+    await picker.locator('.van-picker__confirm').click();
+    await expect.poll(() => screen.locator('.login__store').textContent()).toContain(store);
+    await screen.locator('input[name="cardNumber"]').fill(card);
+    await screen.locator('.login__button').click();
+  }
+
+  it('signs a card holder in at the chosen store with the home and mine tabs only', async () => {
+    stack.server.updates!.setRelease({ version: '1.0.0' });
+    const page = await stack.newPage();
+    await openConsumerLogin(page, '示例门店一', 'K1001');
+    await page.locator('[data-screen="home"]').waitFor();
+    await expect.poll(() => tabLabels(page)).toEqual(['首页', '我的']);
+    await page.locator('[data-tab="2"]').click();
+    await expect.poll(() => page.locator('[data-screen="2"] .mine__name').textContent()).toBe('K1001');
+  });
+
+  it('refuses a card that the chosen store does not know', async () => {
+    stack.server.updates!.setRelease({ version: '1.0.0' });
+    const page = await stack.newPage();
+    await openConsumerLogin(page, '示例门店二', 'K1001');
+    await expect.poll(() => dialogMessage(page)).toBe('请重新输入!');
+    expect(await page.locator('[data-screen="home"]').count()).toBe(0);
   });
 });
