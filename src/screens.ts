@@ -31,4 +31,6 @@ export const screens: ScreenRegistry = {
   addcourseentry: { load: () => import('./courses/AddCourseEntry.vue') },
   courseentrymessage: { load: () => import('./courses/CourseDetail.vue') },
   custommessageList: { load: () => import('./courses/CustomerCourseList.vue'), swipeRight: true },
+  customerconsumption: { load: () => import('./consumption/CustomerConsumption.vue'), edgeSwipe: false },
+  addCustomerconsumption: { load: () => import('./consumption/AddCustomerConsumption.vue'), edgeSwipe: false },
 };

@@ -1,0 +1,88 @@
+import { showNetDate } from '../core/api/netDate';
+import type { UiLanguage } from '../core/ui/language';
+import { joinData } from '../courses/treatmentCourse';
+
+/** One consumption as the server lists it; the first of a reply is the latest. */
+export interface ConsumptionRecord {
+  ID: unknown;
+  Number: string;
+  Openingcard: unknown;
+  Customername: string;
+  Projectname: string;
+  Openingamount: string;
+  Projectnumber: string;
+  ConsumptionDate: unknown;
+  Consumptionnumber: string;
+}
+
+const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export function toConsumption(record: Record<string, unknown>): ConsumptionRecord {
+  return {
+    ID: record.ID,
+    Number: shown(record.Number),
+    Openingcard: record.Openingcard,
+    Customername: shown(record.Customername),
+    Projectname: shown(record.Projectname),
+    Openingamount: shown(record.Openingamount),
+    Projectnumber: shown(record.Projectnumber),
+    ConsumptionDate: record.ConsumptionDate,
+    Consumptionnumber: shown(record.Consumptionnumber),
+  };
+}
+
+const LABELS = {
+  zh: ['编号:', '开卡日期:', '顾客姓名:', '项目名称:', '开卡金额:', '项目次数:', '最新消耗日期:', '消耗次数:'],
+  en: ['Number:', 'OpeningcardDate:', 'Customername:', 'Projectname:', 'Opening amount:', 'Projectnumber:', 'Latest consumption date:', 'Consumption times:'],
+} as const;
+
+export function consumptionLines(record: ConsumptionRecord, language: UiLanguage): string[] {
+  const values = [
+    record.Number,
+    showNetDate(record.Openingcard, 'yyyy-MM-dd hh:mm'),
+    record.Customername,
+    record.Projectname,
+    record.Openingamount,
+    record.Projectnumber,
+    showNetDate(record.ConsumptionDate, 'yyyy-MM-dd hh:mm'),
+    record.Consumptionnumber,
+  ];
+  return LABELS[language].map((label, index) => `${label}${values[index] ?? ''}`);
+}
+
+/** The `information` handed to the entry screen: seven fields of the shown record. */
+export function informationOf(record: ConsumptionRecord): string {
+  const opened = typeof record.Openingcard === 'string' ? record.Openingcard : '';
+  return joinData([record.Number, opened, record.Customername, record.Projectname, record.Openingamount, record.Projectnumber, record.Consumptionnumber]);
+}
+
+export interface ConsumptionEntry {
+  number: string;
+  opened: string;
+  customer: string;
+  project: string;
+  amount: string;
+  sessions: string;
+  consumed: string;
+  count: string;
+}
+
+/** The entry form's opening values: today's dates, and the next consumption of a shown card when one is handed over. */
+export function entryFrom(information: string, today: string): ConsumptionEntry {
+  const empty: ConsumptionEntry = { number: '', opened: today, customer: '', project: '', amount: '', sessions: '', consumed: today, count: '' };
+  const fields = information.split('|');
+  // A text that does not split into its seven fields fills nothing rather than the wrong rows.
+  if (information === '' || fields.length !== 7) return empty;
+  const [number, opened, customer, project, amount, sessions, count] = fields as [string, string, string, string, string, string, string];
+  const latest = Number.parseInt(count, 10);
+  return {
+    ...empty,
+    number,
+    opened: showNetDate(opened, 'yyyy-MM-dd'),
+    customer,
+    project,
+    amount,
+    sessions,
+    count: Number.isNaN(latest) ? '' : String(latest + 1),
+  };
+}
