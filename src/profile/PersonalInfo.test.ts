@@ -63,10 +63,10 @@ describe('personal information', () => {
     expect(screen.querySelector('.info__account-row .van-cell__value')!.textContent).toBe('maker');
   });
 
-  it('shows a consumer only the head row and the name change', async () => {
+  it('shows a consumer only the head row: no name change that would rename another account', async () => {
     const screen = await openInfo(CONSUMER);
     await tap(screen.querySelector('.info__profile'));
-    expect(rowTitles(screen)).toEqual(['头像', '修改用户名']);
+    expect(rowTitles(screen)).toEqual(['头像']);
   });
 
   it.each([[{}], [{ $Userhead: 'null' }]])('shows the default head picture on both pages with %j', async (head) => {
@@ -220,7 +220,7 @@ describe('changing the name', () => {
   it('shows the new name on the mine tab under it', async () => {
     const server = fakeServer();
     server.answer('ChangeName', { reply: '修改成功！' });
-    app = await startTestApp({ server, stored: CONSUMER, launch: 'home' });
+    app = await startTestApp({ server, stored: STAFF, launch: 'home' });
     await app.navigator.goTo('setting');
     await settle();
     const screen = app.screenEl('setting')!;

@@ -1,12 +1,17 @@
 import { ROLES } from '../core/session/roles';
 
-/** Rows of the account page a consumer does not see: they have no account of their own. */
-export type AccountRow = 'name' | 'account' | 'changePassword';
+/**
+ * Rows of the account page a consumer does not see: they have no account of their own. That holds
+ * for the name change too: a consumer's user id is their store's, so the change would rename the
+ * staff account with that id, and the consumer's own courses are looked up by the name it replaces.
+ */
+export type AccountRow = 'name' | 'account' | 'changePassword' | 'changeName';
 
 const HIDDEN_FROM: Readonly<Record<AccountRow, readonly string[]>> = {
   name: [ROLES.consumer],
   account: [ROLES.consumer],
   changePassword: [ROLES.consumer],
+  changeName: [ROLES.consumer],
 };
 
 export function showsRow(row: AccountRow, organizationType: string | undefined): boolean {
