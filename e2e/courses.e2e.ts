@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_UNITS } from '../server/domains/equipmentSeed';
+import { DEMO_PASSWORD, signIn, useStack } from './harness';
+
+const stack = useStack();
+
+const alertDialog = (page: Page) => page.locator('.van-dialog:visible:has(.van-dialog__message)');
+const alertMessage = (page: Page) => alertDialog(page).locator('.van-dialog__message').textContent();
+const closeAlert = (page: Page) => alertDialog(page).locator('.van-dialog__footer button').click();
+const back = (page: Page, id: string) => page.locator(`[data-screen="${id}"] .van-nav-bar__left`).click();
+const confirmDate = (page: Page) => page.locator('.van-picker__confirm:visible').click();
+
+/** A store signed in, on its course list opened from the mine tab. */
+async function courseList(page: Page) {
+  await signIn(page, 'store', DEMO_PASSWORD);
+  await page.locator('[data-screen="2"]').waitFor({ state: 'attached' });
+  await page.locator('[data-tab="2"]').click();
+  await page.locator('[data-screen="2"] [data-opens="courseentryList"]').click();
+  const list = page.locator('[data-screen="courseentryList"]');
+  await list.locator('.course-card').first().waitFor();
+  return list;
+}
+
+async function pickMenu(page: Page, id: string, text: string) {
+  const screen = page.locator(`[data-screen="${id}"]`);
+  await screen.locator('.action-menu__icon').click();
+  await screen.locator('.van-popover__action').filter({ hasText: text }).click();
+}
+
+const detailLines = (page: Page) => page.locator('[data-screen="courseentrymessage"] .course-detail__line').allTextContents();
+
+describe('treatment courses in the browser', () => {
+  it('shows a seeded course with its latest consumption', async () => {
+    const page = await stack.newPage();
+    const list = await courseList(page);
+    await list.locator('.course-card').filter({ hasText: '项目名称:面部护理' }).locator('.course-card__details').click();
+    await expect.poll(() => detailLines(page)).toContainEqual('消耗次数:3');
+    expect((await detailLines(page)).at(-1)).toMatch(/^最近消耗时间:\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(await page.locator('[data-screen="courseentrymessage"] .van-nav-bar__title').textContent()).toBe('K1001');
+  });
+
+  it('enters a course, opens it, then enters and finds its first consumption', async () => {
+    const page = await stack.newPage();
+    await courseList(page);
+    await pickMenu(page, 'courseentryList', '添加');
+    const entry = page.locator('[data-screen="addcourseentry"]');
+    await entry.locator('input[name="number"]').fill('E2E01');
+    await entry.locator('input[name="customer"]').fill('吴越');
+    await entry.locator('input[name="project"]').fill('手部护理');
+    await entry.locator('input[name="amount"]').fill('399');
+    await entry.locator('input[name="sessions"]').fill('3');
+    await entry.locator('input[name="sex"][value="man"]').check();
+    await entry.locator('button[name="birthday"]').click();
+    await confirmDate(page);
+    await expect.poll(() => entry.locator('button[name="birthday"]').textContent()).toMatch(/\d{4}-\d\d-\d\d/);
+    await entry.locator('.entry-screen__add').click();
+    await expect.poll(() => alertMessage(page)).toBe('添加成功');
+    await closeAlert(page);
+    await back(page, 'addcourseentry');
+
+    const card = page.locator('[data-screen="courseentryList"] .course-card').filter({ hasText: '编号:E2E01' });
+    await expect.poll(() => card.locator('.course-card__line').allTextContents()).toContain('性别:男');
+    await card.locator('.course-card__details').click();
+    await expect.poll(() => detailLines(page)).toEqual(['开卡日期:' + (await todayOn(page)), '顾客姓名:吴越', '项目名称:手部护理', '开卡金额:399', '项目总次数:3', '性别:男', expect.stringMatching(/^出生日期:\d{4}-\d\d-\d\d$/), '消耗次数:0']);
+    await back(page, 'courseentrymessage');
+    await back(page, 'courseentryList');
+
+    await page.locator('[data-tab="6"]').click();
+    await page.locator('[data-screen="6"] .unit-row').filter({ hasText: `ID:${DEMO_UNITS.bootable}` }).locator('.unit-row__key').click();
+    const unit = page.locator('[data-screen="equipmentmessage"]');
+    await unit.locator('.unit__operations').click();
+    await unit.locator('.unit__action').filter({ hasText: '使用设备' }).click();
+    const consumption = page.locator('[data-screen="customerconsumption"]');
+    await consumption.locator('input[name="number"]').fill('E2E01');
+    await consumption.locator('input[name="project"]').fill('手部护理');
+    await consumption.locator('.consumption__confirm').click();
+    await expect.poll(() => alertMessage(page)).toBe('还没有该编号的消耗信息，请添加!');
+    await closeAlert(page);
+
+    await pickMenu(page, 'customerconsumption', '添加');
+    const add = page.locator('[data-screen="addCustomerconsumption"]');
+    const fields = { number: 'E2E01', customer: '吴越', project: '手部护理', amount: '399', sessions: '3', count: '1' };
+    for (const [name, value] of Object.entries(fields)) await add.locator(`input[name="${name}"]`).fill(value);
+    await add.locator('.entry-screen__add').click();
+    await expect.poll(() => alertMessage(page)).toBe('添加成功');
+    await closeAlert(page);
+    await back(page, 'addCustomerconsumption');
+
+    await consumption.locator('.consumption__confirm').click();
+    await expect.poll(() => consumption.locator('.consumption-card__line').allTextContents()).toContain('消耗次数:1');
+    expect(await consumption.locator('.consumption-card__line').first().textContent()).toBe('编号:E2E01');
+  });
+});
+
+/** The phone's own date, as the entry screen fills it in. */
+const todayOn = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  });
