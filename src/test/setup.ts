@@ -1,3 +1,4 @@
+import { afterAll } from 'vitest';
 import { screens } from '../screens';
 
 // Warm the lazily imported code once per file, so that a test's few event-loop turns are
@@ -12,3 +13,12 @@ await Promise.all([
   import('vant/es/dialog/style/index'),
   import('vant/es/toast/style/index'),
 ]);
+
+// A toast or dialog left open by a file's last test keeps UI-kit timers running; stop them and let
+// closing animations finish before the page goes, so none fires into a torn-down document.
+afterAll(async () => {
+  const [{ closeDialog }, { closeToast }] = await Promise.all([import('vant/es/dialog/index'), import('vant/es/toast/index')]);
+  closeDialog();
+  closeToast(true);
+  await new Promise((resolve) => setTimeout(resolve, 400));
+});
