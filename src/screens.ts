@@ -31,6 +31,7 @@ export const screens: ScreenRegistry = {
   adddistributor: { load: () => import('./organizations/AddDistributor.vue') },
   shopmessageList: { load: () => import('./organizations/StoreList.vue'), swipeRight: true },
   addshop: { load: () => import('./organizations/AddShop.vue') },
+  addaccount: { load: () => import('./organizations/AddAccount.vue') },
   courseentryList: { load: () => import('./courses/CourseEntryList.vue'), swipeRight: true },
   addcourseentry: { load: () => import('./courses/AddCourseEntry.vue') },
   courseentrymessage: { load: () => import('./courses/CourseDetail.vue') },

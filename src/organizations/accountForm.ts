@@ -1,0 +1,58 @@
+import type { EndpointKey } from '../core/api/appConfig';
+import type { PickItem } from '../core/ui/dialogs';
+import type { EntryField } from './entryForm';
+
+/** What `OrganitionType` decides: whose select list is shown and the role id of the new account. */
+export const ACCOUNT_KINDS: Readonly<Record<string, { selectKey: EndpointKey; roleId: string }>> = {
+  '1002': { selectKey: 'getAllDistributorInfo', roleId: '4' },
+  '1003': { selectKey: 'getAllStoreInfo', roleId: '6' },
+};
+
+/** The affiliate's value before anything is chosen. */
+export const NO_AFFILIATE = '0';
+
+export const ACCOUNT_FIELDS: readonly EntryField[] = [
+  { key: 'account', icon: 'user-circle-o', type: 'text', placeholder: { zh: '请输入账号', en: 'Please enter account.' } },
+  { key: 'password', icon: 'lock', type: 'password', placeholder: { zh: '请输入密码', en: 'Please enter password.' } },
+  { key: 'confirmation', icon: 'lock', type: 'password', placeholder: { zh: '请输入确认密码', en: 'Please enter comfirmpassword.' } },
+  { key: 'name', icon: 'user-o', type: 'text', placeholder: { zh: '请输入姓名', en: 'Please enter name.' } },
+];
+
+export const CONTACT_FIELDS: readonly EntryField[] = [
+  { key: 'email', icon: 'envelop-o', type: 'email', placeholder: { zh: '请输入邮箱', en: 'Please enter email.' } },
+  { key: 'phone', icon: 'phone-o', type: 'tel', placeholder: { zh: '请输入手机号码', en: 'Please enter phone number.' } },
+];
+
+export interface AccountValues {
+  account: string;
+  password: string;
+  confirmation: string;
+  name: string;
+  affiliate: string;
+  email: string;
+  phone: string;
+}
+
+export type AccountCheck = { ok: true; values: string[] } | { ok: false; reason: 'empty' | 'affiliate' | 'mismatch' };
+
+/** The tests of Add in their order; on success the values to join, without the confirmation. */
+export function checkAccount(form: AccountValues, roleId: string): AccountCheck {
+  const { account, password, confirmation, name, affiliate, email, phone } = form;
+  if ([account, password, confirmation, name, affiliate, email, phone].some((value) => value === '')) return { ok: false, reason: 'empty' };
+  if (affiliate === NO_AFFILIATE) return { ok: false, reason: 'affiliate' };
+  if (password !== confirmation) return { ok: false, reason: 'mismatch' };
+  return { ok: true, values: [account, password, name, roleId, affiliate, email, phone] };
+}
+
+/** A select list reply as picker items, or undefined when it is no list of `SelectItem`. */
+export function toPickItems(reply: unknown): PickItem[] | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  const items: PickItem[] = [];
+  for (const entry of reply) {
+    if (typeof entry !== 'object' || entry === null) return undefined;
+    const { Value, Text } = entry as { Value?: unknown; Text?: unknown };
+    if ((typeof Value !== 'string' && typeof Value !== 'number') || typeof Text !== 'string') return undefined;
+    items.push({ value: String(Value), text: Text });
+  }
+  return items;
+}
