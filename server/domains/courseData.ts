@@ -46,53 +46,46 @@ function splitEight(data: string): Eight {
 
 const SEXES = new Set(['women', 'man']);
 
-export interface CourseValues {
+/** The first six values, which a consumption repeats from its course. */
+export interface CardValues {
   number: string;
   openedAt: number;
   customerName: string;
   projectName: string;
   openingAmount: number;
   projectNumber: number;
+}
+
+function cardValues([number, opened, customerName, projectName, amount, sessions]: Eight): CardValues {
+  return {
+    number: nonEmpty(number, '编号'),
+    openedAt: dayOf(opened, '开卡日期'),
+    customerName: nonEmpty(customerName, '顾客姓名'),
+    projectName: nonEmpty(projectName, '项目名称'),
+    openingAmount: amountOf(amount),
+    projectNumber: countOf(sessions, '项目次数'),
+  };
+}
+
+export interface CourseValues extends CardValues {
   sex: string;
   birthday: number;
 }
 
 export function parseCourse(data: string): CourseValues {
-  const [number, opened, customerName, projectName, amount, sessions, sex, birthday] = splitEight(data);
+  const values = splitEight(data);
+  const [, , , , , , sex, birthday] = values;
   if (!SEXES.has(sex)) throw new MalformedData('性别应为 women 或 man');
-  return {
-    number: nonEmpty(number, '编号'),
-    openedAt: dayOf(opened, '开卡日期'),
-    customerName: nonEmpty(customerName, '顾客姓名'),
-    projectName: nonEmpty(projectName, '项目名称'),
-    openingAmount: amountOf(amount),
-    projectNumber: countOf(sessions, '项目次数'),
-    sex,
-    birthday: dayOf(birthday, '出生日期'),
-  };
+  return { ...cardValues(values), sex, birthday: dayOf(birthday, '出生日期') };
 }
 
-export interface ConsumptionValues {
-  number: string;
-  openedAt: number;
-  customerName: string;
-  projectName: string;
-  openingAmount: number;
-  projectNumber: number;
+export interface ConsumptionValues extends CardValues {
   consumedAt: number;
   consumptionNumber: number;
 }
 
 export function parseConsumption(data: string): ConsumptionValues {
-  const [number, opened, customerName, projectName, amount, sessions, consumed, count] = splitEight(data);
-  return {
-    number: nonEmpty(number, '编号'),
-    openedAt: dayOf(opened, '开卡日期'),
-    customerName: nonEmpty(customerName, '顾客姓名'),
-    projectName: nonEmpty(projectName, '项目名称'),
-    openingAmount: amountOf(amount),
-    projectNumber: countOf(sessions, '项目次数'),
-    consumedAt: dayOf(consumed, '消耗日期'),
-    consumptionNumber: countOf(count, '消耗次数'),
-  };
+  const values = splitEight(data);
+  const [, , , , , , consumed, count] = values;
+  return { ...cardValues(values), consumedAt: dayOf(consumed, '消耗日期'), consumptionNumber: countOf(count, '消耗次数') };
 }

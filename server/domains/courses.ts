@@ -4,6 +4,7 @@ import { netDate } from '../http/netDate';
 import { statusReply, type StatusReply } from '../http/replies';
 import { MalformedData, parseConsumption, parseCourse } from './courseData';
 import { seedCourses } from './coursesSeed';
+import { ORGANIZATION_TREE as TREE, organizationAccess } from './organizationAccess';
 import type { Database, Domain, DomainContext } from './types';
 
 const schema = `
@@ -34,14 +35,6 @@ CREATE TABLE IF NOT EXISTS consumptions (
 );
 CREATE INDEX IF NOT EXISTS consumptions_by_course ON consumptions (organization_id, number, project_name);
 `;
-
-// The organization and every one below it: an administrator sees the courses of all stores.
-const TREE = `
-  WITH RECURSIVE tree (id) AS (
-    SELECT id FROM organizations WHERE id = @organizationId
-    UNION ALL
-    SELECT o.id FROM organizations o JOIN tree t ON o.parent_id = t.id
-  )`;
 
 interface CourseRow {
   ID: number;
@@ -89,8 +82,6 @@ function queries(db: Database) {
     cardAt: db.prepare<[number, string], { found: number }>('SELECT 1 AS found FROM courses WHERE organization_id = ? AND number = ? LIMIT 1'),
     courseOrganization: db.prepare<[number], { organizationId: number }>('SELECT organization_id AS organizationId FROM courses WHERE id = ?'),
     consumptionOrganization: db.prepare<[number], { organizationId: number }>('SELECT organization_id AS organizationId FROM consumptions WHERE id = ?'),
-    userOrganization: db.prepare<[number], { organizationId: number }>('SELECT organization_id AS organizationId FROM users WHERE id = ?'),
-    within: db.prepare<{ organizationId: number; target: number }, { found: number }>(`${TREE} SELECT 1 AS found FROM tree WHERE id = @target`),
     addCourse: db.prepare(`
       INSERT INTO courses (organization_id, number, opened_at, customer_name, project_name, opening_amount, project_number, sex, birthday)
       VALUES (@organizationId, @number, @openedAt, @customerName, @projectName, @openingAmount, @projectNumber, @sex, @birthday)`),
@@ -111,12 +102,22 @@ const consumptionReply = ({ openedAt, consumedAt, ...row }: ConsumptionRow) => (
 
 function register(app: FastifyInstance, { db, now }: DomainContext): void {
   const q = queries(db);
-  const within = (organizationId: number, target: number | undefined): boolean => target !== undefined && q.within.get({ organizationId, target }) !== undefined;
-  /** Writes are for users of the organization or of one above it. */
-  const actsFor = (userId: number, organizationId: number): boolean => {
-    const own = q.userOrganization.get(userId)?.organizationId;
-    return own !== undefined && within(own, organizationId);
-  };
+  const access = organizationAccess(db);
+  const inTree = (organizationId: number, target: number) => organizationId === target || access.isBelow(organizationId, target);
+
+  /** Deletes one record of the organization's tree, for a user of the organization or above it. */
+  function deleteOne(
+    { organizationId, ID, userId }: { organizationId: number; ID: number; userId: number },
+    table: { ownerOf: (id: number) => { organizationId: number } | undefined; remove: (id: number) => unknown; noun: string },
+  ): StatusReply {
+    if (!access.actsFor(userId, organizationId)) return statusReply(false, `无权删除该机构的${table.noun}`);
+    const record = table.ownerOf(ID);
+    if (!record) return statusReply(false, `${table.noun}不存在`);
+    if (!inTree(organizationId, record.organizationId)) return statusReply(false, `无权删除该${table.noun}`);
+    table.remove(ID);
+    return statusReply(true, '删除成功');
+  }
+
   const dataFields = (request: FastifyRequest) => readFields(request, 'form', { organizationId: id(), data: text({ maxLength: 500 }), userId: id() });
   const idFields = (request: FastifyRequest) => readFields(request, 'form', { organizationId: id(), ID: id(), userId: id() });
 
@@ -132,7 +133,7 @@ function register(app: FastifyInstance, { db, now }: DomainContext): void {
 
   app.post('/AddTreatmentMessage', async (request): Promise<StatusReply> => {
     const { organizationId, data, userId } = dataFields(request);
-    if (!actsFor(userId, organizationId)) return statusReply(false, '无权为该机构录入疗程');
+    if (!access.actsFor(userId, organizationId)) return statusReply(false, '无权为该机构录入疗程');
     try {
       q.addCourse.run({ organizationId, ...parseCourse(data) });
     } catch (error) {
@@ -142,19 +143,13 @@ function register(app: FastifyInstance, { db, now }: DomainContext): void {
     return statusReply(true, '添加成功');
   });
 
-  app.post('/DeleteTreatmentMessage', async (request): Promise<StatusReply> => {
-    const { organizationId, ID, userId } = idFields(request);
-    if (!actsFor(userId, organizationId)) return statusReply(false, '无权删除该机构的疗程');
-    const course = q.courseOrganization.get(ID);
-    if (!course) return statusReply(false, '疗程不存在');
-    if (!within(organizationId, course.organizationId)) return statusReply(false, '无权删除该疗程');
-    q.deleteCourse.run(ID);
-    return statusReply(true, '删除成功');
-  });
+  app.post('/DeleteTreatmentMessage', async (request): Promise<StatusReply> =>
+    deleteOne(idFields(request), { ownerOf: (id) => q.courseOrganization.get(id), remove: (id) => q.deleteCourse.run(id), noun: '疗程' }),
+  );
 
   app.post('/AddConsumptionMessage', async (request): Promise<StatusReply> => {
     const { organizationId, data, userId } = dataFields(request);
-    if (!actsFor(userId, organizationId)) return statusReply(false, '无权为该机构录入消耗');
+    if (!access.actsFor(userId, organizationId)) return statusReply(false, '无权为该机构录入消耗');
     let values;
     try {
       values = parseConsumption(data);
@@ -172,15 +167,9 @@ function register(app: FastifyInstance, { db, now }: DomainContext): void {
     return statusReply(true, '添加成功');
   });
 
-  app.post('/DeleteConsumptionMessage', async (request): Promise<StatusReply> => {
-    const { organizationId, ID, userId } = idFields(request);
-    if (!actsFor(userId, organizationId)) return statusReply(false, '无权删除该机构的消耗记录');
-    const record = q.consumptionOrganization.get(ID);
-    if (!record) return statusReply(false, '消耗记录不存在');
-    if (!within(organizationId, record.organizationId)) return statusReply(false, '无权删除该消耗记录');
-    q.deleteConsumption.run(ID);
-    return statusReply(true, '删除成功');
-  });
+  app.post('/DeleteConsumptionMessage', async (request): Promise<StatusReply> =>
+    deleteOne(idFields(request), { ownerOf: (id) => q.consumptionOrganization.get(id), remove: (id) => q.deleteConsumption.run(id), noun: '消耗记录' }),
+  );
 
   app.post('/CustomLogin', async (request) => {
     const { Id, Number: card } = readFields(request, 'json', { Id: id(), Number: text({ maxLength: 50 }) });
