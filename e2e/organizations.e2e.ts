@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD, signIn, useStack } from './harness';
+
+const stack = useStack();
+
+/** The maker signed in, on the mine tab. */
+async function mineTab(page: Page): Promise<Locator> {
+  await signIn(page, 'maker', DEMO_PASSWORD);
+  const tab = page.locator('[data-screen="2"]');
+  // A tab button does nothing until the shell has built its screen.
+  await tab.waitFor({ state: 'attached' });
+  await page.locator('[data-tab="2"]').click();
+  return tab;
+}
+
+/** Presses a button of the alert or confirm on show (one that just closed may still be fading). */
+const pressDialog = (page: Page, caption: string) =>
+  page.locator('.van-dialog:visible:has(.van-dialog__message)').getByRole('button', { name: caption, exact: true }).click();
+const dialogMessage = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message').textContent();
+
+async function pickMenu(screen: Locator, text: string): Promise<void> {
+  await screen.locator('.action-menu__icon').click();
+  await screen.locator('.van-popover__action').filter({ hasText: text }).click();
+}
+
+const cardNames = (list: Locator) => list.locator('.record-card .record-card__line:first-child').allTextContents();
+
+describe('organizations in the browser', () => {
+  it('adds a distributor, finds it on the list after Refresh and deletes it', async () => {
+    const page = await stack.newPage();
+    const tab = await mineTab(page);
+    await tab.locator('[data-opens="distributormessageList"]').click();
+    const list = page.locator('[data-screen="distributormessageList"]');
+    await expect.poll(() => cardNames(list)).toEqual(['机构名称:示例经销商一', '机构名称:示例经销商二']);
+
+    await pickMenu(list, '添加');
+    const entry = page.locator('[data-screen="adddistributor"]');
+    for (const [name, value] of [['name', '浏览器经销商'], ['linker', '李四'], ['phone', '01000000999'], ['email', 'e2e@example.test'], ['address', '示例路9号']]) {
+      await entry.locator(`input[name="${name}"]`).fill(value!);
+    }
+    await entry.locator('.entry-buttons__add').click();
+    await expect.poll(() => dialogMessage(page)).toBe('添加成功');
+    await pressDialog(page, '确定');
+    await entry.locator('.van-nav-bar__left').click();
+
+    await pickMenu(list, '刷新');
+    await expect.poll(() => cardNames(list)).toContain('机构名称:浏览器经销商');
+    await list.locator('.record-card').filter({ hasText: '浏览器经销商' }).locator('.record-card__delete').click();
+    await pressDialog(page, '确定');
+    await expect.poll(() => dialogMessage(page)).toBe('删除成功');
+    await pressDialog(page, '确定');
+    await expect.poll(() => cardNames(list)).toEqual(['机构名称:示例经销商一', '机构名称:示例经销商二']);
+  });
+
+  it('creates a sign-in account for a store from the store list', async () => {
+    const page = await stack.newPage();
+    const tab = await mineTab(page);
+    await tab.locator('[data-opens="shopmessageList"]').click();
+    const list = page.locator('[data-screen="shopmessageList"]');
+    await expect.poll(() => cardNames(list)).toContain('店名:示例门店一');
+
+    await pickMenu(list, '创建账户');
+    const account = page.locator('[data-screen="addaccount"]');
+    await account.locator('.account-screen__affiliate').click();
+    await page.locator('.van-picker:visible .van-picker__confirm').click();
+    await expect.poll(() => account.locator('.account-screen__affiliate').textContent()).toContain('示例门店一');
+    for (const [name, value] of [['account', 'e2e-store'], ['password', 'Pass 1'], ['confirmation', 'Pass 1'], ['name', '浏览器店员'], ['email', 's@example.test'], ['phone', '0102']]) {
+      await account.locator(`input[name="${name}"]`).fill(value!);
+    }
+    await account.locator('.entry-buttons__add').click();
+    await expect.poll(() => dialogMessage(page)).toBe('添加成功');
+    await pressDialog(page, '确定');
+    await account.locator('.van-nav-bar__left').click();
+    await expect.poll(() => cardNames(page.locator('[data-screen="shopmessageList"]'))).toContain('店名:示例门店一');
+  });
+});
