@@ -1,39 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { openDatabase } from '../db/database';
-import type { Database } from './types';
+import { describe, expect, it } from 'vitest';
+import { useOrganizationServer } from './organizationTestKit';
 
-let db: Database;
-let app: FastifyInstance;
-
-beforeEach(() => {
-  db = openDatabase(':memory:');
-  app = buildApp({ db, now: () => 0, logLevel: 'silent' });
-});
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
-
-const account = (name: string) =>
-  db.prepare<[string], { userId: number; organizationId: number }>('SELECT id AS userId, organization_id AS organizationId FROM users WHERE account = ?').get(name)!;
-const organizationNamed = (name: string) => db.prepare<[string], { id: number }>('SELECT id FROM organizations WHERE name = ?').get(name)!.id;
+const server = useOrganizationServer();
+const { account, organizationNamed, post, login } = server;
 
 async function addUser(who: string, data: string) {
   const { userId, organizationId } = account(who);
-  const response = await app.inject({
-    method: 'POST',
-    url: '/APP/AddUser',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams([['userId', String(userId)], ['organizationId', String(organizationId)], ['data', data]]).toString(),
-  });
-  return response.json() as unknown;
+  return post('AddUser', [['userId', userId], ['organizationId', organizationId], ['data', data]]);
 }
-
-const login = async (accountName: string, password: string) =>
-  ((await app.inject({ method: 'POST', url: '/APP/Login', payload: { account: accountName, password } })).json() as { LoginResult: boolean; LoginUser?: { OrganizationId: number; OrganizationType: number } });
 
 describe('account creation', () => {
   it.each([
@@ -44,7 +19,7 @@ describe('account creation', () => {
     expect(await addUser(who, `new1|Secret 1|新人|${role}|${affiliate}|n@b.c|0102`)).toEqual({ Status: true, Message: '添加成功' });
     const signedIn = await login('new1', 'Secret 1');
     expect(signedIn.LoginUser).toMatchObject({ OrganizationId: affiliate, OrganizationType: type });
-    expect(db.prepare('SELECT password_hash AS hash FROM users WHERE account = ?').get('new1')).not.toEqual({ hash: 'Secret 1' });
+    expect(server.db.prepare('SELECT password_hash AS hash FROM users WHERE account = ?').get('new1')).not.toEqual({ hash: 'Secret 1' });
   });
 
   it.each([
@@ -58,13 +33,7 @@ describe('account creation', () => {
   });
 
   it('refuses a user acting for an organization above their own', async () => {
-    const { userId } = account('dist');
-    const response = await app.inject({
-      method: 'POST',
-      url: '/APP/AddUser',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams([['userId', String(userId)], ['organizationId', String(account('maker').organizationId)], ['data', 'a|b|c|4|1|e|p']]).toString(),
-    });
-    expect(response.json()).toEqual({ Status: false, Message: '无权为该机构创建账号' });
+    const reply = await post('AddUser', [['userId', account('dist').userId], ['organizationId', account('maker').organizationId], ['data', 'a|b|c|4|1|e|p']]);
+    expect(reply).toEqual({ Status: false, Message: '无权为该机构创建账号' });
   });
 });

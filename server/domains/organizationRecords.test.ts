@@ -1,38 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { openDatabase } from '../db/database';
-import type { Database } from './types';
+import { describe, expect, it } from 'vitest';
+import { useOrganizationServer } from './organizationTestKit';
 
-let db: Database;
-let app: FastifyInstance;
-
-beforeEach(() => {
-  db = openDatabase(':memory:');
-  app = buildApp({ db, now: () => 0, logLevel: 'silent' });
-});
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
-
-const account = (name: string) =>
-  db.prepare<[string], { userId: number; organizationId: number }>('SELECT id AS userId, organization_id AS organizationId FROM users WHERE account = ?').get(name)!;
-const organizationNamed = (name: string) => db.prepare<[string], { id: number }>('SELECT id FROM organizations WHERE name = ?').get(name)!.id;
-
-const get = async (path: string, params: Record<string, string | number>) =>
-  (await app.inject({ method: 'GET', url: `/APP/${path}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` })).json() as unknown;
-
-const post = async (path: string, params: [string, string | number][]) =>
-  (
-    await app.inject({
-      method: 'POST',
-      url: `/APP/${path}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams(params.map(([k, v]) => [k, String(v)])).toString(),
-    })
-  ).json() as unknown;
+const server = useOrganizationServer();
+const { account, organizationNamed, get, post } = server;
 
 const names = (rows: unknown) => (rows as { OrganizationName: string }[]).map((row) => row.OrganizationName);
 const distributorsOf = (who: string, filter = '') => get('GetDistributorMessage', { organizationId: account(who).organizationId, OrganizationName: filter });
@@ -109,7 +80,7 @@ describe('store records', () => {
   });
 
   it('deletes none of two stores that share a name', async () => {
-    const insert = db.prepare('INSERT INTO organizations (name, type, parent_id) VALUES (?, ?, ?)');
+    const insert = server.db.prepare('INSERT INTO organizations (name, type, parent_id) VALUES (?, ?, ?)');
     insert.run('同名店', '1003', account('dist').organizationId);
     insert.run('同名店', '1003', account('dist').organizationId);
     expect(await writeAs('dist', 'DeleteStoreMessage', ['OrganizationName', '同名店'])).toEqual({ Status: false, Message: '有多家同名门店，无法确定删除哪一家' });
