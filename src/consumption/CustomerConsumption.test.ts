@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { useScreen } from '../core/screens/useScreen';
 import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { screenKit } from '../courses/courseTestKit';
+import { screenKit, standIn } from '../courses/courseTestKit';
 import { consumption } from '../courses/fixtures';
 
 let app: TestApp | undefined;
@@ -17,23 +15,13 @@ afterEach(async () => {
   app = undefined;
 });
 
-const entryParams: unknown[] = [];
-const entryStub = {
-  load: async () => ({
-    default: defineComponent({
-      setup() {
-        entryParams.push(useScreen().params);
-        return () => h('p', 'entry');
-      },
-    }),
-  }),
-};
+let entry = standIn();
 
 async function open(server: FakeServer, language = 'Chinese') {
-  entryParams.length = 0;
+  entry = standIn();
   app = await startTestApp({
     server,
-    registry: { ...screens, addCustomerconsumption: entryStub },
+    registry: { ...screens, addCustomerconsumption: entry.definition },
     launch: 'login',
     stored: { $OrganizationId: '12', $UserId: '7', $language: language },
   });
@@ -120,7 +108,7 @@ describe('consumption card', () => {
     app!.navigator.closeScreen();
     await settle();
     await kit.pickMenu('添加');
-    expect(entryParams).toEqual([{ information: `K1001|/Date(${Date.parse('2024-03-02T04:00:00Z')})/|王芳|面部护理|1980|10|3` }, { information: '' }]);
+    expect(entry.built).toEqual([{ information: `K1001|/Date(${Date.parse('2024-03-02T04:00:00Z')})/|王芳|面部护理|1980|10|3` }, { information: '' }]);
   });
 
   it('sends nothing on Cancel of the delete confirm', async () => {

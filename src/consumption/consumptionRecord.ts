@@ -1,6 +1,6 @@
 import { showNetDate } from '../core/api/netDate';
 import type { UiLanguage } from '../core/ui/language';
-import { joinData } from '../courses/treatmentCourse';
+import { cardFields, joinData, shown } from '../courses/treatmentCourse';
 
 /** One consumption as the server lists it; the first of a reply is the latest. */
 export interface ConsumptionRecord {
@@ -15,20 +15,8 @@ export interface ConsumptionRecord {
   Consumptionnumber: string;
 }
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 export function toConsumption(record: Record<string, unknown>): ConsumptionRecord {
-  return {
-    ID: record.ID,
-    Number: shown(record.Number),
-    Openingcard: record.Openingcard,
-    Customername: shown(record.Customername),
-    Projectname: shown(record.Projectname),
-    Openingamount: shown(record.Openingamount),
-    Projectnumber: shown(record.Projectnumber),
-    ConsumptionDate: record.ConsumptionDate,
-    Consumptionnumber: shown(record.Consumptionnumber),
-  };
+  return { ...cardFields(record), ConsumptionDate: record.ConsumptionDate, Consumptionnumber: shown(record.Consumptionnumber) };
 }
 
 const LABELS = {

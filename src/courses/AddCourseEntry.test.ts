@@ -1,11 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { useScreen } from '../core/screens/useScreen';
 import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { confirmDatePicker, screenKit } from './courseTestKit';
+import { confirmDatePicker, screenKit, standIn } from './courseTestKit';
 
 let app: TestApp | undefined;
 beforeAll(async () => {
@@ -21,23 +19,10 @@ afterEach(async () => {
   app = undefined;
 });
 
-let listBuilds = 0;
-const listStub = {
-  load: async () => ({
-    default: defineComponent({
-      setup() {
-        const screen = useScreen();
-        listBuilds += 1;
-        screen.on('refresh', screen.rebuild);
-        return () => h('p', 'list');
-      },
-    }),
-  }),
-};
-
+let list = standIn();
 async function open(server: FakeServer, language = 'Chinese') {
-  listBuilds = 0;
-  app = await startTestApp({ server, registry: { ...screens, courseentryList: listStub }, launch: 'login', stored: { $OrganizationId: '12', $UserId: '7', $language: language } });
+  list = standIn();
+  app = await startTestApp({ server, registry: { ...screens, courseentryList: list.definition }, launch: 'login', stored: { $OrganizationId: '12', $UserId: '7', $language: language } });
   await app.navigator.goTo('courseentryList');
   await app.navigator.openScreen('addcourseentry');
   await settle();
@@ -121,9 +106,9 @@ describe('course entry', () => {
     kit.el().querySelectorAll<HTMLInputElement>('input[name="sex"]')[1]!.click();
     await kit.tap('.entry-screen__clear');
     expect([kit.value('number'), dateText(kit, 'birthday'), dateText(kit, 'opened'), sexChoice(kit)]).toEqual(['', '请输入出生年月日', '2024-05-10', 'women']);
-    expect(listBuilds).toBe(1);
+    expect(list.built.length).toBe(1);
     app!.navigator.closeScreen();
     await settle();
-    expect(listBuilds).toBe(2);
+    expect(list.built.length).toBe(2);
   });
 });

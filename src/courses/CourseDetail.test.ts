@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { useScreen } from '../core/screens/useScreen';
 import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { screenKit } from './courseTestKit';
+import { screenKit, standIn } from './courseTestKit';
 import { consumption, course } from './fixtures';
 
 let app: TestApp | undefined;
@@ -17,20 +15,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-let listBuilds = 0;
-const listStub = {
-  load: async () => ({
-    default: defineComponent({
-      setup() {
-        const screen = useScreen();
-        listBuilds += 1;
-        screen.on('refresh', screen.rebuild);
-        return () => h('p', 'list');
-      },
-    }),
-  }),
-};
-
+let list = standIn();
 function serverWith(courses: unknown[], consumptions: unknown[]): FakeServer {
   const server = fakeServer();
   server.answer('GetTreatmentMessage', { reply: courses });
@@ -39,10 +24,10 @@ function serverWith(courses: unknown[], consumptions: unknown[]): FakeServer {
 }
 
 async function open(server: FakeServer, stored: Record<string, string> = {}) {
-  listBuilds = 0;
+  list = standIn();
   app = await startTestApp({
     server,
-    registry: { ...screens, courseentryList: listStub },
+    registry: { ...screens, courseentryList: list.definition },
     launch: 'login',
     stored: { $OrganizationId: '12', $UserId: '7', $OrganizationType: '1003', $language: 'Chinese', ...stored },
   });
@@ -106,9 +91,9 @@ describe('course detail', () => {
     await pressDialogButton('Sure');
     expect(server.to('DeleteTreatmentMessage').map((r) => r.form)).toEqual([[['organizationId', '12'], ['ID', '41'], ['userId', '7']]]);
     expect(openDialog()).toEqual({ title: 'Prompt', message: 'Delete success!', buttons: ['Comfirm'] });
-    expect(listBuilds).toBe(1);
+    expect(list.built.length).toBe(1);
     await pressDialogButton('Comfirm');
-    expect(listBuilds).toBe(2);
+    expect(list.built.length).toBe(2);
     expect(app!.navigator.stack.at(-1)?.id).toBe('courseentrymessage');
     expect(lines(kit)[1]).toBe('Customername:王芳');
   });
@@ -122,7 +107,7 @@ describe('course detail', () => {
     await pressDialogButton('确定');
     expect(server.to('DeleteTreatmentMessage')[0]?.form).toEqual([['organizationId', '12'], ['ID', '0'], ['userId', '7']]);
     await pressDialogButton('确定');
-    expect(listBuilds).toBe(1);
+    expect(list.built.length).toBe(1);
   });
 
   it('shows the failure kind and rebuilds the list when it closes', async () => {
@@ -131,6 +116,6 @@ describe('course detail', () => {
     expect(toasts()).toContain('network');
     app!.navigator.closeScreen();
     await settle();
-    expect(listBuilds).toBe(2);
+    expect(list.built.length).toBe(2);
   });
 });

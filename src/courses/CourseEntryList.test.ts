@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { useScreen } from '../core/screens/useScreen';
 import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { screenKit } from './courseTestKit';
+import { screenKit, standIn } from './courseTestKit';
 import { course } from './fixtures';
 
 let app: TestApp | undefined;
@@ -17,23 +15,13 @@ afterEach(async () => {
   app = undefined;
 });
 
-const detailParams: unknown[] = [];
-const detailStub = {
-  load: async () => ({
-    default: defineComponent({
-      setup() {
-        detailParams.push(useScreen().params);
-        return () => h('p', 'detail');
-      },
-    }),
-  }),
-};
+let detail = standIn();
 
 async function open(id: 'courseentryList' | 'custommessageList', server: FakeServer, stored: Record<string, string> = {}) {
-  detailParams.length = 0;
+  detail = standIn();
   app = await startTestApp({
     server,
-    registry: { ...screens, courseentrymessage: detailStub },
+    registry: { ...screens, courseentrymessage: detail.definition },
     launch: 'login',
     stored: { $OrganizationId: '12', $UserId: '7', $language: 'Chinese', ...stored },
   });
@@ -77,7 +65,7 @@ describe('course list', () => {
     const kit = await open('courseentryList', server);
     kit.el().querySelectorAll<HTMLButtonElement>('.course-card__details')[1]!.click();
     await settle();
-    expect(detailParams).toEqual([{ Number: 'K1001', Projectname: '肩颈理疗' }]);
+    expect(detail.built).toEqual([{ Number: 'K1001', Projectname: '肩颈理疗' }]);
     expect(app!.navigator.stack.at(-1)?.id).toBe('courseentrymessage');
   });
 
@@ -154,6 +142,6 @@ describe('the consumer’s own courses', () => {
     expect(kit.menuTexts()).toEqual(['刷新']);
     kit.el().querySelector<HTMLButtonElement>('.course-card__details')!.click();
     await settle();
-    expect(detailParams).toEqual([{ Number: 'K1001', Projectname: '面部护理' }]);
+    expect(detail.built).toEqual([{ Number: 'K1001', Projectname: '面部护理' }]);
   });
 });

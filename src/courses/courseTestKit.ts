@@ -1,3 +1,5 @@
+import { defineComponent, h } from 'vue';
+import { useScreen } from '../core/screens/useScreen';
 import { settle, type TestApp } from '../test/app';
 
 /** What a screen's test reads and taps, by screen id. */
@@ -35,4 +37,22 @@ export function screenKit(app: TestApp, id: string) {
 export async function confirmDatePicker(): Promise<void> {
   [...document.querySelectorAll<HTMLButtonElement>('.van-picker__confirm')].at(-1)!.click();
   await settle();
+}
+
+/** A screen that stands in for one built elsewhere: counts its builds, rebuilds on refresh and keeps the parameters of each. */
+export function standIn() {
+  const built: unknown[] = [];
+  const definition = {
+    load: async () => ({
+      default: defineComponent({
+        setup() {
+          const screen = useScreen();
+          built.push(screen.params);
+          screen.on('refresh', screen.rebuild);
+          return () => h('p', 'stand-in');
+        },
+      }),
+    }),
+  };
+  return { definition, built };
 }

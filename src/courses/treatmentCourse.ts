@@ -14,7 +14,7 @@ export interface TreatmentCourse {
   Birthday: unknown;
 }
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The records of a list reply; anything that is no array of objects is no reply at all. */
 export function toRecords(reply: unknown): Record<string, unknown>[] | undefined {
@@ -22,7 +22,8 @@ export function toRecords(reply: unknown): Record<string, unknown>[] | undefined
   return reply.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
 }
 
-export function toCourse(record: Record<string, unknown>): TreatmentCourse {
+/** The fields a consumption repeats from its course. */
+export function cardFields(record: Record<string, unknown>) {
   return {
     ID: record.ID,
     Number: shown(record.Number),
@@ -31,9 +32,11 @@ export function toCourse(record: Record<string, unknown>): TreatmentCourse {
     Projectname: shown(record.Projectname),
     Openingamount: shown(record.Openingamount),
     Projectnumber: shown(record.Projectnumber),
-    Sex: shown(record.Sex),
-    Birthday: record.Birthday,
   };
+}
+
+export function toCourse(record: Record<string, unknown>): TreatmentCourse {
+  return { ...cardFields(record), Sex: shown(record.Sex), Birthday: record.Birthday };
 }
 
 export function sexText(sex: string, language: UiLanguage): string {
@@ -46,7 +49,10 @@ export interface CourseLine {
   text: string;
 }
 
-const LABELS = {
+type LabelKey = 'number' | 'opened' | 'customer' | 'project' | 'amount' | 'sessions' | 'sex' | 'birthday';
+
+/** Labels of a course's lines, as cards and the detail show them. */
+export const COURSE_LABELS: Readonly<Record<UiLanguage, Readonly<Record<LabelKey, string>>>> = {
   zh: { number: '编号:', opened: '开卡日期:', customer: '顾客姓名:', project: '项目名称:', amount: '开卡金额:', sessions: '项目次数:', sex: '性别:', birthday: '出生日期:' },
   en: {
     number: 'Number:',
@@ -58,12 +64,12 @@ const LABELS = {
     sex: 'Sex:',
     birthday: 'Birthday:',
   },
-} as const;
+};
 
 /** The eight lines of a course card. */
 export function cardLines(course: TreatmentCourse, language: UiLanguage, openedPattern: DatePattern = 'yyyy-MM-dd'): CourseLine[] {
-  const label = LABELS[language];
-  const values: [keyof typeof label, string][] = [
+  const label = COURSE_LABELS[language];
+  const values: [LabelKey, string][] = [
     ['number', course.Number],
     ['opened', showNetDate(course.Openingcard, openedPattern)],
     ['customer', course.Customername],
