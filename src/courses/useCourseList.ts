@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue';
 import type { ScreenScope } from '../core/screens/useScreen';
-import { alert, toast } from '../core/ui/dialogs';
-import { toCourse, toRecords, type TreatmentCourse } from './treatmentCourse';
+import { alert } from '../core/ui/dialogs';
+import { readRecords } from './readRecords';
+import { toCourse, type TreatmentCourse } from './treatmentCourse';
 
 /** A live list rebuilds itself this long after each successful load. */
 export const LIST_REBUILD_MS = 600000;
@@ -15,13 +16,11 @@ export function useCourseList(screen: ScreenScope) {
   const listShown = ref(true);
 
   async function load(number: string): Promise<void> {
-    const outcome = await screen.send('getTreatmentMessage', [
+    const records = await readRecords(screen, 'getTreatmentMessage', [
       ['organizationId', organizationId],
       ['number', number],
     ]);
-    if (!outcome.ok) return toast(outcome.kind);
-    const records = toRecords(outcome.reply);
-    if (!records) return toast('parse');
+    if (!records) return;
     screen.after(LIST_REBUILD_MS, () => screen.rebuild());
     if (records.length === 0) {
       listShown.value = false;
