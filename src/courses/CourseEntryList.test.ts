@@ -133,6 +133,14 @@ describe('the consumer’s own courses', () => {
     expect(server.to('GetTreatmentMessage')).toHaveLength(2);
   });
 
+  it('asks for nothing without a card number, and says there are no courses', async () => {
+    const server = fakeServer();
+    const kit = await open('custommessageList', server, { $OrganizationType: '1005' });
+    expect(server.to('GetTreatmentMessage')).toEqual([]);
+    expect(openDialog()).toEqual({ title: '提示', message: '还没有顾客疗程信息!', buttons: ['确定'] });
+    expect(isShown(kit.el().querySelector('.course-cards'))).toBe(false);
+  });
+
   it('offers only Refresh, and opens the detail of a card', async () => {
     const server = fakeServer();
     server.answer('GetTreatmentMessage', { reply: [course()] });

@@ -15,6 +15,11 @@ export function useCourseList(screen: ScreenScope) {
   const courses = shallowRef<TreatmentCourse[]>([]);
   const listShown = ref(true);
 
+  async function showEmpty(): Promise<void> {
+    listShown.value = false;
+    await screen.guard(alert(EMPTY_MESSAGE[screen.language], screen.language === 'en' ? 'Tips' : '提示'));
+  }
+
   async function load(number: string): Promise<void> {
     const records = await readRecords(screen, 'getTreatmentMessage', [
       ['organizationId', organizationId],
@@ -22,11 +27,7 @@ export function useCourseList(screen: ScreenScope) {
     ]);
     if (!records) return;
     screen.after(LIST_REBUILD_MS, () => screen.rebuild());
-    if (records.length === 0) {
-      listShown.value = false;
-      await screen.guard(alert(EMPTY_MESSAGE[screen.language], screen.language === 'en' ? 'Tips' : '提示'));
-      return;
-    }
+    if (records.length === 0) return showEmpty();
     courses.value = records.map(toCourse);
     listShown.value = true;
   }
@@ -35,5 +36,5 @@ export function useCourseList(screen: ScreenScope) {
     void screen.navigator.goTo('courseentrymessage', { Number: course.Number, Projectname: course.Projectname });
   }
 
-  return { courses, listShown, load, openDetail };
+  return { courses, listShown, load, showEmpty, openDetail };
 }
