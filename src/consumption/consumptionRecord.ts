@@ -1,6 +1,7 @@
 import { showNetDate } from '../core/api/netDate';
 import type { UiLanguage } from '../core/ui/language';
-import { cardFields, joinData, shown } from '../courses/treatmentCourse';
+import { joinData } from '../core/api/dataField';
+import { cardFields, shown } from '../courses/treatmentCourse';
 
 /** One consumption as the server lists it; the first of a reply is the latest. */
 export interface ConsumptionRecord {

@@ -1,7 +1,7 @@
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert } from '../core/ui/dialogs';
 import { pickTexts } from '../core/ui/language';
-import { holdsSeparator } from './treatmentCourse';
+import { holdsSeparator } from '../core/api/dataField';
 
 const isNumber = (value: string): boolean => value.trim() !== '' && Number.isFinite(Number(value));
 

@@ -84,10 +84,3 @@ export function cardLines(course: TreatmentCourse, language: UiLanguage, openedP
 
 /** The phone's local date, "yyyy-MM-dd". */
 export const todayText = (now: Date = new Date()): string => formatDate(now, 'yyyy-MM-dd');
-
-/** The separator of the server's joined `data` texts: a value holding it would shift every later one. */
-export const DATA_SEPARATOR = '|';
-
-export const holdsSeparator = (values: readonly string[]): boolean => values.some((value) => value.includes(DATA_SEPARATOR));
-
-export const joinData = (values: readonly string[]): string => values.join(DATA_SEPARATOR);
