@@ -4,6 +4,7 @@ import { netDate } from '../http/netDate';
 import { Refusal } from '../http/refusal';
 import { statusReply, type StatusReply } from '../http/replies';
 import { seedEquipment } from './equipmentSeed';
+import { ORGANIZATION_TREE as TREE, organizationAccess } from './organizationAccess';
 import type { Database, Domain, DomainContext } from './types';
 
 const schema = `
@@ -37,13 +38,6 @@ CREATE TABLE IF NOT EXISTS equipment_commands (
 );
 `;
 
-// The organization and every one below it: a manufacturer sees the units of its stores.
-const TREE = `
-  WITH RECURSIVE tree (id) AS (
-    SELECT id FROM organizations WHERE id = @organizationId
-    UNION ALL
-    SELECT o.id FROM organizations o JOIN tree t ON o.parent_id = t.id
-  )`;
 
 interface UnitRow {
   id: number;
@@ -103,9 +97,6 @@ function queries(db: Database) {
     byEquipmentId: db.prepare<[string], UnitRow>(`SELECT ${UNIT_COLUMNS} FROM equipment e WHERE e.equipment_id = ?`),
     byWifiId: db.prepare<[string], UnitRow>(`SELECT ${UNIT_COLUMNS} FROM equipment e WHERE e.wifi_id = ?`),
     data: db.prepare<[number], { Name: string; Data: string }>('SELECT name AS Name, data AS Data FROM equipment_data WHERE unit_id = ? ORDER BY position'),
-    userOrganization: db.prepare<[number], { organizationId: number }>('SELECT organization_id AS organizationId FROM users WHERE id = ?'),
-    within: db.prepare<{ organizationId: number; target: number }, { found: number }>(`${TREE}
-      SELECT 1 AS found FROM tree WHERE id = @target`),
     recordCommand: db.prepare<[number, string, number, number, number]>(
       'INSERT INTO equipment_commands (unit_id, command, user_id, organization_id, sent_at) VALUES (?, ?, ?, ?, ?)',
     ),
@@ -118,14 +109,10 @@ function queries(db: Database) {
 
 function register(app: FastifyInstance, { db, now }: DomainContext): void {
   const q = queries(db);
-  const within = (organizationId: number, target: number | null): boolean => target !== null && q.within.get({ organizationId, target }) !== undefined;
-  /** The calling user's organization, when the user exists. */
-  const organizationOf = (userId: number): number | undefined => q.userOrganization.get(userId)?.organizationId;
-  /** A user acts for their own organization and those below it. */
-  const actsFor = (userId: number, organizationId: number): boolean => {
-    const own = organizationOf(userId);
-    return own !== undefined && within(own, organizationId);
-  };
+  // A manufacturer sees and acts for the units of every organization below it, down to its stores.
+  const access = organizationAccess(db);
+  const within = (organizationId: number, target: number | null): boolean => target !== null && access.within(organizationId, target);
+  const { organizationOf, actsFor } = access;
   const unitOr404 = (equipmentId: string): UnitRow => {
     const unit = q.byEquipmentId.get(equipmentId);
     if (!unit) throw new Refusal('设备不存在', 404);

@@ -9,6 +9,10 @@ const TREE = `
   )`;
 
 export interface OrganizationAccess {
+  /** The user's own organization, when the user exists. */
+  organizationOf(userId: number): number | undefined;
+  /** True when `target` is `organizationId` or lies below it. */
+  within(organizationId: number, target: number): boolean;
   /** True when the user exists and `organizationId` is their own organization or one below it. */
   actsFor(userId: number, organizationId: number): boolean;
   /** True when `target` lies strictly below `organizationId`: nobody deletes or staffs their own. */
@@ -21,6 +25,8 @@ export function organizationAccess(db: Database): OrganizationAccess {
     SELECT 1 AS found FROM tree WHERE id = @target`);
   const inTree = (organizationId: number, target: number) => within.get({ organizationId, target }) !== undefined;
   return {
+    organizationOf: (userId) => userOrganization.get(userId)?.organizationId,
+    within: inTree,
     actsFor(userId, organizationId) {
       const own = userOrganization.get(userId)?.organizationId;
       return own !== undefined && inTree(own, organizationId);
