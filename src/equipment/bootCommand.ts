@@ -30,12 +30,7 @@ export function useBootCommand(screen: ScreenScope, reportFailure: BootFailureRe
       await screen.guard(alert(empty.message, empty.title, empty.button));
       return;
     }
-    const outcome = await screen.send('startcommand', [
-      ['organizationId', organizationId],
-      ['equipmentId', equipmentId],
-      ['controldata', START_COMMAND],
-      ['userId', userId],
-    ]);
+    const outcome = await screen.send('startcommand', { organizationId, equipmentId, controldata: START_COMMAND, userId });
     if (!outcome.ok) {
       await screen.guard(reportFailure(outcome.kind));
       return;

@@ -4,7 +4,7 @@ import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import { pickMenu } from '../equipment/listTestKit';
 import { cardsOf, distributor, openOver, tap, typeInto } from './testKit';
-import { LIST_REBUILD_MS } from './useRecordList';
+import { LIST_REBUILD_MS } from '../lists/useListScreen';
 
 let app: TestApp | undefined;
 afterEach(async () => {

@@ -4,7 +4,7 @@ import { openDialog, pressDialogButton } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import { pickMenu } from '../equipment/listTestKit';
 import { cardsOf, openOver, store, tap } from './testKit';
-import { LIST_REBUILD_MS } from './useRecordList';
+import { LIST_REBUILD_MS } from '../lists/useListScreen';
 
 let app: TestApp | undefined;
 afterEach(async () => {

@@ -1,14 +1,16 @@
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert, prompt, toast } from '../core/ui/dialogs';
 import { showPasswordDialog } from './passwordDialog';
-import { NAME_CHANGED, PASSWORD_CHANGED, passwordEntryFault, replyText } from './personalInfo';
+import { readTextReply } from '../core/api/replies';
+import { NAME_CHANGED, PASSWORD_CHANGED, passwordEntryFault } from './personalInfo';
 import { ENGLISH_OUTCOMES, type personalInfoTexts } from './personalInfoTexts';
+import { SCREEN } from '../screens';
 
 type Texts = ReturnType<typeof personalInfoTexts>;
 
 /** Chinese shows the server's reply as it came; English a fixed text. Resolves to success once the alert is closed. */
 async function reportChange(screen: ScreenScope, reply: unknown, successText: string, english: { success: string; failure: string }): Promise<boolean> {
-  const text = replyText(reply);
+  const text = readTextReply(reply);
   const changed = text === successText;
   if (screen.language === 'en') await screen.guard(alert(changed ? english.success : english.failure, 'Prompt', 'Comfirm'));
   else await screen.guard(alert(text, '提示'));
@@ -31,11 +33,7 @@ export function ownAccountChanges(screen: ScreenScope, texts: Texts) {
     if (index !== 1) return;
     const fault = passwordEntryFault(entry);
     if (fault) return tell(fault === 'empty' ? texts.empty : texts.mismatch);
-    const outcome = await screen.send('changepassword', [
-      ['id', userId],
-      ['password', entry.old],
-      ['newPassword', entry.new],
-    ]);
+    const outcome = await screen.send('changepassword', { id: userId, password: entry.old, newPassword: entry.new });
     if (!outcome.ok) return toast(outcome.kind);
     if (!(await reportChange(screen, outcome.reply, PASSWORD_CHANGED, ENGLISH_OUTCOMES.password))) return;
     session.clear();
@@ -49,14 +47,11 @@ export function ownAccountChanges(screen: ScreenScope, texts: Texts) {
     if (index !== 1) return;
     // Not trimmed: blanks alone are a name.
     if (text === '') return tell(texts.empty);
-    const outcome = await screen.send('changename', [
-      ['id', userId],
-      ['name', text],
-    ]);
+    const outcome = await screen.send('changename', { id: userId, name: text });
     if (!outcome.ok) return toast(outcome.kind);
     if (!(await reportChange(screen, outcome.reply, NAME_CHANGED, ENGLISH_OUTCOMES.name))) return;
     session.set('$UserName', text);
-    navigator.sendEvent(navigator.findScreen('2'), 'loadrefresh');
+    navigator.notify(SCREEN.mineTab, 'loadrefresh');
     screen.rebuild();
   }
 

@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
 import type { OutsideRequest, Outcome, Params } from '../api/apiClient';
-import type { EndpointKey } from '../api/appConfig';
+import type { EndpointKey, ParamsArgs } from '../api/appConfig';
 import { useAppContext, type AppContext } from '../appContext';
 import { uiLanguageOf, type UiLanguage } from '../ui/language';
 import { useVantLocale } from '../ui/vantLocale';
@@ -14,8 +14,11 @@ export interface ScreenScope extends AppContext {
   params: ScreenParams;
   /** The language this generation of the screen speaks, fixed when it was built. */
   language: UiLanguage;
-  /** A request whose outcome reaches this generation only; a closed or rebuilt screen never hears of it. */
-  send<T = unknown>(key: EndpointKey, params?: Params): Promise<Outcome<T>>;
+  /**
+   * A request by the endpoint table, its values by parameter name; the outcome reaches this
+   * generation only: a closed or rebuilt screen never hears of it.
+   */
+  send<K extends EndpointKey>(key: K, ...values: ParamsArgs<K>): Promise<Outcome<unknown>>;
   sendTo<T = unknown>(request: OutsideRequest, params?: Params): Promise<Outcome<T>>;
   /** Resolves only while this generation is alive: wrap any other promise the screen waits on. */
   guard<T>(work: Promise<T>): Promise<T>;
@@ -55,7 +58,7 @@ export function useScreen(): ScreenScope {
     entry,
     params: entry.params,
     language,
-    send: (key, params) => guard(context.api.send(key, params)),
+    send: (key, ...values) => guard(context.api.request(key, ...values)),
     sendTo: (request, params) => guard(context.api.sendTo(request, params)),
     guard,
     on(event, handler) {

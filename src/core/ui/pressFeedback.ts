@@ -3,6 +3,9 @@ import { ref, type Ref } from 'vue';
 export const PRESSED_COLOR = '#5a5b5d';
 export const RESTING_COLOR = '#868887';
 
+/** What the finger does to a pressable button. */
+export type PressPhase = 'down' | 'up' | 'cancel' | 'leave';
+
 export interface PressFeedback {
   color: Ref<string>;
   /** Bind to the button: pointer down darkens it, a cancelled touch lightens it again. */
@@ -12,6 +15,8 @@ export interface PressFeedback {
     onPointercancel: () => void;
     onPointerleave: () => void;
   };
+  /** The same as `handlers`, by phase: what a `PressButton` emits. */
+  pointer: (phase: PressPhase) => void;
   /** Call when the action the tap started has been answered. */
   release: () => void;
 }
@@ -28,20 +33,18 @@ export function usePressFeedback(initialColor: string): PressFeedback {
     down = false;
     release();
   };
-  return {
-    color,
-    release,
-    handlers: {
-      onPointerdown: () => {
-        down = true;
-        color.value = PRESSED_COLOR;
-      },
-      // A finished tap keeps the pressed colour until its action is answered.
-      onPointerup: () => {
-        down = false;
-      },
-      onPointercancel: cancel,
-      onPointerleave: cancel,
+  const handlers: PressFeedback['handlers'] = {
+    onPointerdown: () => {
+      down = true;
+      color.value = PRESSED_COLOR;
     },
+    // A finished tap keeps the pressed colour until its action is answered.
+    onPointerup: () => {
+      down = false;
+    },
+    onPointercancel: cancel,
+    onPointerleave: cancel,
   };
+  const byPhase: Record<PressPhase, () => void> = { down: handlers.onPointerdown, up: handlers.onPointerup, cancel: cancel, leave: cancel };
+  return { color, release, handlers, pointer: (phase) => byPhase[phase]() };
 }
