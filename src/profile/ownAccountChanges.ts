@@ -28,6 +28,7 @@ export function ownAccountChanges(screen: ScreenScope, texts: Texts) {
         title: texts.passwordTitle,
         placeholders: { old: texts.oldPassword, new: texts.newPassword, confirm: texts.confirmPassword },
         buttons: [texts.cancel, texts.confirm],
+        signal: screen.gone,
       }),
     );
     if (index !== 1) return;
@@ -42,7 +43,7 @@ export function ownAccountChanges(screen: ScreenScope, texts: Texts) {
 
   async function changeName(): Promise<void> {
     const { index, text } = await screen.guard(
-      prompt({ title: texts.nameTitle, placeholder: texts.namePlaceholder, buttons: [texts.cancel, texts.confirm] }),
+      prompt({ title: texts.nameTitle, placeholder: texts.namePlaceholder, buttons: [texts.cancel, texts.confirm], signal: screen.gone }),
     );
     if (index !== 1) return;
     // Not trimmed: blanks alone are a name.

@@ -20,6 +20,8 @@ export interface ScreenScope extends AppContext {
    */
   send<K extends EndpointKey>(key: K, ...values: ParamsArgs<K>): Promise<Outcome<unknown>>;
   sendTo<T = unknown>(request: OutsideRequest, params?: Params): Promise<Outcome<T>>;
+  /** Aborted when this generation ends: hand it to an overlay so that it closes with the screen. */
+  gone: AbortSignal;
   /** Resolves only while this generation is alive: wrap any other promise the screen waits on. */
   guard<T>(work: Promise<T>): Promise<T>;
   on(event: ScreenEvent, handler: () => void): void;
@@ -41,10 +43,12 @@ export function useScreen(): ScreenScope {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const intervals = new Set<ReturnType<typeof setInterval>>();
   let unmounted = false;
+  const ending = new AbortController();
   const isAlive = () => !unmounted && entry.open && entry.generation === generation;
 
   onBeforeUnmount(() => {
     unmounted = true;
+    ending.abort();
     timers.forEach(clearTimeout);
     intervals.forEach(clearInterval);
   });
@@ -58,6 +62,7 @@ export function useScreen(): ScreenScope {
     entry,
     params: entry.params,
     language,
+    gone: ending.signal,
     send: (key, ...values) => guard(context.api.request(key, ...values)),
     sendTo: (request, params) => guard(context.api.sendTo(request, params)),
     guard,
