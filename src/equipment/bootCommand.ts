@@ -16,11 +16,14 @@ const SENT = { success: 'Send success!', failure: 'Send failure!' };
 /** How a screen tells the user that the boot request itself failed. */
 export type BootFailureReport = (kind: FailureKind) => Promise<void>;
 
+/** Boots the unit with this ID. */
+export type UseBootCommandReturn = (equipmentId: string) => Promise<void>;
+
 /**
  * The boot button of both boot screens. The session values are read now, when the screen is built;
  * a boot the server carried out starts the screen over, a refused one keeps the field.
  */
-export function useBootCommand(screen: ScreenScope, reportFailure: BootFailureReport): (equipmentId: string) => Promise<void> {
+export function useBootCommand(screen: ScreenScope, reportFailure: BootFailureReport): UseBootCommandReturn {
   const organizationId = screen.session.get('$OrganizationId') ?? '';
   const userId = screen.session.get('$UserId') ?? '';
   const empty = EMPTY_FIELD[screen.language];

@@ -17,7 +17,12 @@ async function reportChange(screen: ScreenScope, reply: unknown, successText: st
   return changed;
 }
 
-export function ownAccountChanges(screen: ScreenScope, texts: Texts) {
+export interface OwnAccountChanges {
+  changePassword(): Promise<void>;
+  changeName(): Promise<void>;
+}
+
+export function ownAccountChanges(screen: ScreenScope, texts: Texts): OwnAccountChanges {
   const { session, navigator } = screen;
   const userId = session.get('$UserId') ?? '';
   const tell = (message: string) => screen.guard(alert(message, texts.alertTitle, texts.alertButton));

@@ -6,7 +6,7 @@ export const RESTING_COLOR = '#868887';
 /** What the finger does to a pressable button. */
 export type PressPhase = 'down' | 'up' | 'cancel' | 'leave';
 
-export interface PressFeedback {
+export interface UsePressFeedbackReturn {
   color: Ref<string>;
   /** Bind to the button: pointer down darkens it, a cancelled touch lightens it again. */
   handlers: {
@@ -22,7 +22,7 @@ export interface PressFeedback {
 }
 
 /** The button keeps the screen's own colour until its first touch. */
-export function usePressFeedback(initialColor: string): PressFeedback {
+export function usePressFeedback(initialColor: string): UsePressFeedbackReturn {
   const color = ref(initialColor);
   let down = false;
   const release = () => {
@@ -33,7 +33,7 @@ export function usePressFeedback(initialColor: string): PressFeedback {
     down = false;
     release();
   };
-  const handlers: PressFeedback['handlers'] = {
+  const handlers: UsePressFeedbackReturn['handlers'] = {
     onPointerdown: () => {
       down = true;
       color.value = PRESSED_COLOR;
