@@ -1,8 +1,8 @@
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert, prompt, toast } from '../core/ui/dialogs';
-import { showPasswordDialog } from './passwordDialog';
+import { showPasswordDialog } from './showPasswordDialog';
 import { readTextReply } from '../core/api/replies';
-import { NAME_CHANGED, PASSWORD_CHANGED, passwordEntryFault } from './personalInfo';
+import { NAME_CHANGED, PASSWORD_CHANGED, passwordEntryFault } from './accountRules';
 import { ENGLISH_OUTCOMES, type personalInfoTexts } from './personalInfoTexts';
 import { SCREEN } from '../screens';
 

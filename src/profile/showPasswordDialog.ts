@@ -1,6 +1,6 @@
 import { mountOverlay } from '../core/ui/dialogs/mountOverlay';
 import PasswordDialog from './PasswordDialog.vue';
-import type { PasswordEntry } from './personalInfo';
+import type { PasswordEntry } from './accountRules';
 
 export interface PasswordDialogOptions {
   title: string;

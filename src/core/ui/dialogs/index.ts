@@ -1,6 +1,6 @@
-import type { PickItem } from './dialogs/PickerSheet.vue';
-import type { PromptResult } from './dialogs/PromptDialog.vue';
-import { mountOverlay } from './dialogs/mountOverlay';
+import type { PickItem } from './PickerSheet.vue';
+import type { PromptResult } from './PromptDialog.vue';
+import { mountOverlay } from './mountOverlay';
 
 // The UI kit's dialog code and its icon font load with the first dialog, not with the login screen.
 const kit = () =>
@@ -58,7 +58,7 @@ export type { PromptResult };
 
 export async function prompt(options: PromptOptions): Promise<PromptResult> {
   await kit();
-  const { default: PromptDialog } = await import('./dialogs/PromptDialog.vue');
+  const { default: PromptDialog } = await import('./PromptDialog.vue');
   return mountOverlay(PromptDialog, {
     title: options.title ?? '',
     message: options.message ?? '',
@@ -89,20 +89,20 @@ export interface ChooserTexts {
 
 export async function pickOne(items: readonly PickItem[], texts: ChooserTexts): Promise<PickItem | undefined> {
   await kit();
-  const { default: PickerSheet } = await import('./dialogs/PickerSheet.vue');
+  const { default: PickerSheet } = await import('./PickerSheet.vue');
   return mountOverlay(PickerSheet, { items, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel, signal: texts.signal });
 }
 
 /** Index of the chosen button, or undefined for cancel. */
 export async function actionSheet(title: string, cancelText: string, buttons: readonly string[], signal?: AbortSignal): Promise<number | undefined> {
   await kit();
-  const { default: ActionSheetDialog } = await import('./dialogs/ActionSheetDialog.vue');
+  const { default: ActionSheetDialog } = await import('./ActionSheetDialog.vue');
   return mountOverlay(ActionSheetDialog, { title, cancelText, buttons, signal });
 }
 
 /** A day chosen from a sliding-up date picker, "yyyy-MM-dd"; undefined when closed without a choice. */
 export async function pickDate(initial: string, texts: ChooserTexts): Promise<string | undefined> {
   await kit();
-  const { default: DatePickerSheet } = await import('./dialogs/DatePickerSheet.vue');
+  const { default: DatePickerSheet } = await import('./DatePickerSheet.vue');
   return mountOverlay(DatePickerSheet, { initial, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel, signal: texts.signal });
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../test/app';
-import { openDialog, pressDialogButton } from '../../test/dialogs';
-import { actionSheet, alert, confirm, pickDate, pickOne, prompt } from './dialogs';
+import { settle } from '../../../test/app';
+import { openDialog, pressDialogButton } from '../../../test/dialogs';
+import { actionSheet, alert, confirm, pickDate, pickOne, prompt } from './index';
 
 afterEach(async () => {
   const [{ closeDialog }] = await Promise.all([import('vant/es/dialog/index')]);
