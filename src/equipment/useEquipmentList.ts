@@ -77,16 +77,9 @@ export function useEquipmentList(screen: ScreenScope): UseEquipmentListReturn {
   });
 
   const menuEntries: readonly MenuEntry[] = [
-    {
-      text: texts.add,
-      icon: 'plus',
-      run: () => {
-        list.closeMenu();
-        void navigator.openScreen(SCREEN.addEquipment);
-      },
-    },
-    { text: texts.search, icon: 'search', run: () => list.panel.toggle() },
-    { text: texts.refresh, icon: 'replay', run: () => screen.rebuild() },
+    list.entries.opening(texts.add, 'plus', () => navigator.openScreen(SCREEN.addEquipment)),
+    list.entries.search(texts.search),
+    list.entries.refresh(texts.refresh),
   ];
 
   function openUnit(record: EquipmentRecord): void {

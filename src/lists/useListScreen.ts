@@ -1,6 +1,7 @@
 import { reactive, ref, type Ref } from 'vue';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert } from '../core/ui/dialogs';
+import type { MenuEntry } from './ActionMenu.vue';
 import type { SearchField } from './SearchPanel.vue';
 import { createSearchPanel, type SearchPanel } from './searchPanelState';
 
@@ -33,6 +34,12 @@ export interface UseListScreenReturn {
   confirmSearch: () => void;
   /** Rebuilds the screen `LIST_REBUILD_MS` from now. */
   scheduleRebuild: () => void;
+  /** The menu entries every list has: one that closes the menu and opens a screen, Search, Refresh. */
+  entries: {
+    opening(text: string, icon: string, open: () => unknown): MenuEntry;
+    search(text: string): MenuEntry;
+    refresh(text: string): MenuEntry;
+  };
 }
 
 /** The action menu, the search panel and the periodic rebuild that every list screen has. */
@@ -66,5 +73,17 @@ export function useListScreen(screen: ScreenScope, options: ListScreenOptions): 
     },
     confirmSearch,
     scheduleRebuild: () => screen.after(LIST_REBUILD_MS, screen.rebuild),
+    entries: {
+      opening: (text, icon, open) => ({
+        text,
+        icon,
+        run: () => {
+          closeMenu();
+          void open();
+        },
+      }),
+      search: (text) => ({ text, icon: 'search', run: () => panel.toggle() }),
+      refresh: (text) => ({ text, icon: 'replay', run: () => screen.rebuild() }),
+    },
   };
 }

@@ -18,24 +18,15 @@ export const DISTRIBUTOR_LIST: RecordListConfig = {
   texts: {
     zh: {
       title: '经销商信息',
-      menu: { add: '添加', search: '查找', account: '创建账户', refresh: '刷新' },
       searchLabel: '机构名称：',
       searchPlaceholder: '请输入机构名称',
-      searchCancel: '取消',
-      searchConfirm: '确定',
-      deleteButton: '删除',
       empty: '还没有添加经销商机构 !',
       emptySearch: '机构名称不允许为空！',
     },
     en: {
       title: 'DistributorMsg',
-      menu: { add: 'Add', search: 'Search', account: 'Account', refresh: 'Refresh' },
       searchLabel: 'Name:',
       searchPlaceholder: 'Organization name',
-      searchCancel: 'Cancel',
-      // As the original.
-      searchConfirm: 'Comfirm',
-      deleteButton: 'Delete',
       empty: 'There is no dealer information yet.',
       emptySearch: 'Organizationname  is not allowed to be empty !',
     },

@@ -4,14 +4,11 @@ import type { AccountOrganizationType } from './accountForm';
 
 export type { ListedRecord };
 
+/** The texts that set one record list apart; the rest are the same in every list. */
 export interface RecordListTexts {
   title: string;
-  menu: { add: string; search: string; account: string; refresh: string };
   searchLabel: string;
   searchPlaceholder: string;
-  searchCancel: string;
-  searchConfirm: string;
-  deleteButton: string;
   empty: string;
   emptySearch: string;
 }

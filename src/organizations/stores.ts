@@ -21,24 +21,15 @@ export const STORE_LIST: RecordListConfig = {
   texts: {
     zh: {
       title: '店家信息',
-      menu: { add: '添加', search: '查找', account: '创建账户', refresh: '刷新' },
       searchLabel: '店名：',
       searchPlaceholder: '请输入店名',
-      searchCancel: '取消',
-      searchConfirm: '确定',
-      deleteButton: '删除',
       empty: '还没有店家信息!',
       emptySearch: '机构名称不允许为空！',
     },
     en: {
       title: 'Store information',
-      menu: { add: 'Add', search: 'Search', account: 'Account', refresh: 'Refresh' },
       searchLabel: 'Name:',
       searchPlaceholder: 'Organization name',
-      searchCancel: 'Cancel',
-      // As the original.
-      searchConfirm: 'Comfirm',
-      deleteButton: 'Delete',
       empty: 'There is no shop information yet.',
       emptySearch: 'Organizationname  is not allowed to be empty !',
     },

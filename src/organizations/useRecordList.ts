@@ -12,8 +12,16 @@ import type { RecordListConfig, RecordListTexts } from './recordList';
 
 const DELETED = { success: 'Delete success!', failure: 'Delete failure!' };
 
+/** The texts of the list's frame that every record list shares. */
+export interface RecordListCaptions {
+  searchCancel: string;
+  searchConfirm: string;
+  deleteButton: string;
+}
+
 export interface UseRecordListReturn {
   texts: RecordListTexts;
+  captions: RecordListCaptions;
   records: ShallowRef<readonly ListedRecord[]>;
   listShown: Ref<boolean>;
   list: UseListScreenReturn;
@@ -29,8 +37,35 @@ export function useRecordList(screen: ScreenScope, config: RecordListConfig): Us
   const texts = config.texts[screen.language];
   const common = pickTexts(
     screen.language,
-    { tips: '提示', ok: '确定', deleteMessage: '您确定删除选中的记录吗？', cancel: '取消', sure: '确定' },
-    { tips: 'Tips', ok: 'Confirm', deleteMessage: 'Are you sure you want to delete the selected record?', cancel: 'Cancel', sure: 'Sure' },
+    {
+      tips: '提示',
+      ok: '确定',
+      deleteMessage: '您确定删除选中的记录吗？',
+      cancel: '取消',
+      sure: '确定',
+      add: '添加',
+      search: '查找',
+      account: '创建账户',
+      refresh: '刷新',
+      searchCancel: '取消',
+      searchConfirm: '确定',
+      deleteButton: '删除',
+    },
+    {
+      tips: 'Tips',
+      ok: 'Confirm',
+      deleteMessage: 'Are you sure you want to delete the selected record?',
+      cancel: 'Cancel',
+      sure: 'Sure',
+      add: 'Add',
+      search: 'Search',
+      account: 'Account',
+      refresh: 'Refresh',
+      searchCancel: 'Cancel',
+      // As the original.
+      searchConfirm: 'Comfirm',
+      deleteButton: 'Delete',
+    },
   );
   const organizationId = session.get('$OrganizationId') ?? '';
   const userId = session.get('$UserId') ?? '';
@@ -81,25 +116,12 @@ export function useRecordList(screen: ScreenScope, config: RecordListConfig): Us
   }
 
   const menuEntries: readonly MenuEntry[] = [
-    {
-      text: texts.menu.add,
-      icon: 'plus',
-      run: () => {
-        list.closeMenu();
-        void navigator.openScreen(config.addScreen);
-      },
-    },
-    { text: texts.menu.search, icon: 'search', run: () => list.panel.toggle() },
-    {
-      text: texts.menu.account,
-      icon: 'friends-o',
-      run: () => {
-        list.closeMenu();
-        void navigator.goTo(SCREEN.addAccount, { OrganitionType: config.accountType });
-      },
-    },
-    { text: texts.menu.refresh, icon: 'replay', run: () => screen.rebuild() },
+    list.entries.opening(common.add, 'plus', () => navigator.openScreen(config.addScreen)),
+    list.entries.search(common.search),
+    list.entries.opening(common.account, 'friends-o', () => navigator.goTo(SCREEN.addAccount, { OrganitionType: config.accountType })),
+    list.entries.refresh(common.refresh),
   ];
 
-  return { texts, records, listShown, list, menuEntries, remove, load };
+  const captions = { searchCancel: common.searchCancel, searchConfirm: common.searchConfirm, deleteButton: common.deleteButton };
+  return { texts, captions, records, listShown, list, menuEntries, remove, load };
 }
