@@ -56,6 +56,11 @@ function dropRemoteFontFallback(): Plugin {
   };
 }
 
+// The phone the client tests run on keeps UTC+8, as the demo network's users do.
+const PHONE = { TZ: 'Asia/Shanghai' };
+// Loads the screens before a test that runs in a page; does nothing in node.
+const PAGE_SETUP = 'src/test/setup.ts';
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -69,11 +74,16 @@ export default defineConfig(({ mode }) => {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 1200 },
     test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-      setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },
+      // Which project runs a test follows from where it lives and how it is named; CONTRIBUTING.md has the rule.
+      projects: [
+        { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+        // Tests named after a module (camelCase) check rules in node; one that needs a page says so in its first line.
+        { extends: true, test: { name: 'rules', environment: 'node', include: ['src/**/[a-z]*.test.ts'], setupFiles: [PAGE_SETUP], env: PHONE } },
+        // Tests named after a screen or component (PascalCase) run the app in a page.
+        { extends: true, test: { name: 'screens', environment: 'happy-dom', include: ['src/**/[A-Z]*.test.ts'], setupFiles: [PAGE_SETUP], env: PHONE } },
+      ],
     },
   };
 });

@@ -7,7 +7,6 @@ import { screenKit } from '../courses/courseTestKit';
 
 let app: TestApp | undefined;
 beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-09T16:30:00Z') });
 });
 afterEach(async () => {

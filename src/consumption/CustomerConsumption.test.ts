@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
@@ -7,9 +7,6 @@ import { screenKit, standIn } from '../courses/courseTestKit';
 import { consumption } from '../courses/fixtures';
 
 let app: TestApp | undefined;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
 afterEach(async () => {
   await app?.unmount();
   app = undefined;

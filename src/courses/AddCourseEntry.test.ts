@@ -10,7 +10,6 @@ beforeAll(async () => {
   await import('../core/ui/dialogs/DatePickerSheet.vue');
 });
 beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-09T16:30:00Z') });
 });
 afterEach(async () => {

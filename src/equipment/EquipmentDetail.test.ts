@@ -29,7 +29,6 @@ beforeAll(async () => {
   await import('../core/ui/dialogs/PromptDialog.vue');
 });
 beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
   listBuilds = 0;
 });
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
@@ -8,9 +8,6 @@ import { pickMenu as pickListMenu, typeSearch as typeListSearch } from './listTe
 import { unit } from './fixtures';
 
 let app: TestApp | undefined;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
 afterEach(async () => {
   vi.useRealTimers();
   await app?.unmount();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
@@ -13,9 +13,6 @@ const stub = (id: string) => ({ load: async () => ({ default: defineComponent({ 
 const registry = { ...screens, addequipment: stub('addequipment'), equipmentmessage: stub('equipmentmessage') };
 
 let app: TestApp | undefined;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
 afterEach(async () => {
   vi.useRealTimers();
   await app?.unmount();
