@@ -3,7 +3,7 @@ import { PRESSED_COLOR, RESTING_COLOR } from '../core/ui/pressFeedback';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { screenKit } from '../courses/courseTestKit';
+import { screenKit } from '../test/screenKit';
 
 let app: TestApp | undefined;
 beforeEach(() => {

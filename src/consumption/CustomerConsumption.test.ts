@@ -3,8 +3,9 @@ import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { screenKit, standIn } from '../courses/courseTestKit';
-import { consumption } from '../courses/fixtures';
+import { standIn } from '../test/standIn';
+import { screenKit } from '../test/screenKit';
+import { consumption } from '../test/fixtures';
 
 let app: TestApp | undefined;
 afterEach(async () => {

@@ -3,7 +3,8 @@ import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { confirmDatePicker, screenKit, standIn } from './courseTestKit';
+import { standIn } from '../test/standIn';
+import { confirmDatePicker, screenKit } from '../test/screenKit';
 
 let app: TestApp | undefined;
 beforeAll(async () => {

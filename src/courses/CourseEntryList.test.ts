@@ -3,8 +3,9 @@ import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { screenKit, standIn } from './courseTestKit';
-import { course } from './fixtures';
+import { standIn } from '../test/standIn';
+import { screenKit } from '../test/screenKit';
+import { course } from '../test/fixtures';
 
 let app: TestApp | undefined;
 afterEach(async () => {

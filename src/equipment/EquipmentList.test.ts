@@ -4,8 +4,8 @@ import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import offlinePicture from '../assets/equipment/offline.svg';
 import onlinePicture from '../assets/equipment/online.svg';
-import { pickMenu as pickListMenu, typeSearch as typeListSearch } from './listTestKit';
-import { unit } from './fixtures';
+import { pickMenu as pickListMenu, typeSearch as typeListSearch } from '../test/screenKit';
+import { unit } from '../test/fixtures';
 
 let app: TestApp | undefined;
 afterEach(async () => {

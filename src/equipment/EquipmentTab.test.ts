@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import offlinePicture from '../assets/equipment/offline.svg';
 import onlinePicture from '../assets/equipment/online.svg';
-import { pickMenu as pickListMenu, typeSearch as typeListSearch } from './listTestKit';
-import { unit, units } from './fixtures';
+import { pickMenu as pickListMenu, typeSearch as typeListSearch } from '../test/screenKit';
+import { unit, units } from '../test/fixtures';
+import { labelled } from '../test/standIn';
 
-const stub = (id: string) => ({ load: async () => ({ default: defineComponent({ setup: () => () => h('p', `stub ${id}`) }) }) });
-const registry = { ...screens, addequipment: stub('addequipment'), equipmentmessage: stub('equipmentmessage') };
+const registry = { ...screens, addequipment: labelled('stub addequipment'), equipmentmessage: labelled('stub equipmentmessage') };
 
 let app: TestApp | undefined;
 afterEach(async () => {

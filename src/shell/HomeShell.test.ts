@@ -1,24 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { useScreen } from '../core/screens/useScreen';
 import type { ScreenRegistry } from '../core/screens/types';
 import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { fakePlatform } from '../test/fakePlatform';
+import { standIn } from '../test/standIn';
 
 // Stand-ins for the tab screens, so that these tests see only the shell's own behaviour.
-const tab = (id: string) => ({
-  load: async () => ({
-    default: defineComponent({
-      setup() {
-        const screen = useScreen();
-        screen.on('loadrefresh', screen.rebuild);
-        return () => h('p', `tab ${id} ${screen.language}`);
-      },
-    }),
-  }),
-  edgeSwipe: false,
-});
+const tab = (id: string) => standIn({ text: (screen) => `tab ${id} ${screen.language}`, rebuildOn: 'loadrefresh', definition: { edgeSwipe: false } }).definition;
 const registry: ScreenRegistry = { ...screens, '3': tab('3'), '6': tab('6'), '1': tab('1') };
 
 let app: TestApp | undefined;
