@@ -67,8 +67,7 @@ describe('course detail', () => {
     ['1003', ['删除', '刷新']],
   ])('offers role %s the menu %j', async (role, entries) => {
     const kit = await open(serverWith([course()], []), { $OrganizationType: role });
-    kit.el().querySelector<HTMLButtonElement>('.action-menu__icon')!.click();
-    await settle();
+    await kit.openMenu();
     expect(kit.menuTexts()).toEqual(entries);
   });
 

@@ -143,8 +143,7 @@ describe('the consumer’s own courses', () => {
     const server = fakeServer();
     server.answer('GetTreatmentMessage', { reply: [course()] });
     const kit = await open('custommessageList', server, { $UserName: 'K1001' });
-    kit.el().querySelector<HTMLButtonElement>('.action-menu__icon')!.click();
-    await settle();
+    await kit.openMenu();
     expect(kit.menuTexts()).toEqual(['刷新']);
     kit.el().querySelector<HTMLButtonElement>('.course-card__details')!.click();
     await settle();

@@ -4,6 +4,7 @@ import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import { unit } from '../test/fixtures';
+import { pickMenu as pickScreenMenu } from '../test/screenKit';
 import { labelled, standIn } from '../test/standIn';
 
 // The list below only counts its builds.
@@ -54,12 +55,7 @@ const lines = (target: TestApp) =>
   [...detail(target).querySelectorAll<HTMLElement>('.unit__line')].filter((line) => isShown(line)).map((line) => line.textContent?.trim());
 const ids = (target: TestApp) => target.navigator.stack.map((e) => e.id);
 
-async function pickMenu(target: TestApp, text: string): Promise<void> {
-  detail(target).querySelector<HTMLButtonElement>('.action-menu__icon')!.click();
-  await settle();
-  [...detail(target).querySelectorAll<HTMLElement>('.van-popover__action')].find((a) => a.textContent?.trim() === text)!.click();
-  await settle();
-}
+const pickMenu = (target: TestApp, text: string) => pickScreenMenu(detail(target), text);
 
 async function tapOperations(target: TestApp): Promise<void> {
   detail(target).querySelector<HTMLButtonElement>('.unit__operations')!.click();

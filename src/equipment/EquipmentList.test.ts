@@ -230,10 +230,7 @@ describe('equipment list rebuilding', () => {
     list(target).querySelectorAll<HTMLElement>('.list-row')[1]!.click();
     await settle();
     const detail = target.screenEl('equipmentmessage')!;
-    detail.querySelector<HTMLButtonElement>('.action-menu__icon')!.click();
-    await settle();
-    [...detail.querySelectorAll<HTMLElement>('.van-popover__action')].find((a) => a.textContent?.trim() === '删除')!.click();
-    await settle();
+    await pickListMenu(detail, '删除');
     await pressDialogButton('确定');
     expect(openDialog()?.message).toBe('删除成功');
     await pressDialogButton('确定');

@@ -23,10 +23,15 @@ export function typeInto(screenEl: HTMLElement, name: string, value: string): vo
   input.dispatchEvent(new Event('input'));
 }
 
-/** Opens the action menu under a screen's title bar and picks the entry with this text. */
-export async function pickMenu(screenEl: HTMLElement, text: string, wait: () => Promise<void> = settle): Promise<void> {
+/** Opens the action menu under a screen's title bar. */
+export async function openMenu(screenEl: HTMLElement, wait: () => Promise<void> = settle): Promise<void> {
   screenEl.querySelector<HTMLButtonElement>('.action-menu__icon')!.click();
   await wait();
+}
+
+/** Opens the action menu under a screen's title bar and picks the entry with this text. */
+export async function pickMenu(screenEl: HTMLElement, text: string, wait: () => Promise<void> = settle): Promise<void> {
+  await openMenu(screenEl, wait);
   const entry = [...screenEl.querySelectorAll<HTMLElement>('.van-popover__action')].find((a) => a.textContent?.trim() === text);
   if (!entry) throw new Error(`No menu entry "${text}"`);
   entry.click();
@@ -67,6 +72,7 @@ export function screenKit(app: TestApp, id: string) {
   return {
     el,
     title: () => el().querySelector('.van-nav-bar__title')?.textContent?.trim(),
+    openMenu: () => openMenu(el()),
     pickMenu: (text: string) => pickMenu(el(), text),
     menuTexts: () => menuTexts(el()),
     async type(name: string, text: string): Promise<void> {
