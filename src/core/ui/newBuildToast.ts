@@ -1,10 +1,8 @@
 import { createApp, h, ref } from 'vue';
 import { pickTexts, type UiLanguage } from './language';
 
-const TEXTS = {
-  zh: { message: '新版本已可用', action: '立即更新' },
-  en: { message: 'A new version is available', action: 'Update' },
-} as const;
+const ZH: Record<'message' | 'action', string> = { message: '新版本已可用', action: '立即更新' };
+const EN: typeof ZH = { message: 'A new version is available', action: 'Update' };
 
 // Long enough to be noticed; the new build is taken at the next start anyway.
 const SHOWN_MS = 15000;
@@ -12,7 +10,7 @@ const SHOWN_MS = 15000;
 /** The UI kit's toast with an update button; the button takes the new build, once. */
 export async function showNewBuildToast(language: UiLanguage, take: () => Promise<void>): Promise<void> {
   const [{ Toast }] = await Promise.all([import('vant/es/toast/index'), import('vant/es/toast/style/index')]);
-  const texts = pickTexts(language, TEXTS.zh, TEXTS.en);
+  const texts = pickTexts(language, ZH, EN);
   const show = ref(true);
   const host = document.createElement('div');
   document.body.appendChild(host);
