@@ -10,7 +10,7 @@ const device = vi.hoisted(() => ({
   startFails: undefined as Error | undefined,
   torch: true,
   /** What ML Kit reads in a picture file, by the file's content; a throw is a picture it cannot open. */
-  inPicture: (_content: string): string[] => [],
+  inPicture: (() => []) as (content: string) => string[],
   files: new Map<string, string>(),
   log: [] as string[],
 }));

@@ -22,14 +22,22 @@ export interface WorkerHost {
 const LOOK_EVERY_MS = 60 * 60 * 1000;
 // Idle callbacks never come on some busy pages: register anyway by then.
 const IDLE_LIMIT_MS = 5000;
+const SETTLE_MS = 3000;
 
 function browserHost(): WorkerHost {
   return {
     native: Capacitor.isNativePlatform(),
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
     whenIdle(run) {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
-      else setTimeout(run, 1000);
+      // The first seconds belong to the login screen and its sign-in request: the worker's first
+      // install downloads every file of the build.
+      const idle = () =>
+        setTimeout(() => {
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
+          else run();
+        }, SETTLE_MS);
+      if (document.readyState === 'complete') idle();
+      else window.addEventListener('load', idle, { once: true });
     },
     register(events) {
       let take: TakeNewBuild = async () => undefined;
