@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { readFileSync } from 'node:fs';
+import { installableWebApp } from './vite.pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -34,6 +35,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "media-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
@@ -70,6 +73,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
       dropRemoteFontFallback(),
       contentSecurityPolicy(env),
+      installableWebApp(),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 1200 },

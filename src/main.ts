@@ -6,10 +6,12 @@ import { hideSplashSoon } from './core/platform/splashScreen';
 import { platformStatusBar } from './core/platform/statusBar';
 import { platformUpdater } from './core/platform/updater';
 import { platformWifiSettings } from './core/platform/wifiSettings';
+import { registerWebAppWorker } from './core/platform/webAppWorker';
 import { attachBrowserHistory } from './core/screens/browserHistory';
 import { preferencesBackend } from './core/session/preferencesBackend';
 import { platformSecrets } from './core/session/secrets';
 import { memoryBackend, SessionStore } from './core/session/sessionStore';
+import { uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
 import './assets/base.css';
 
@@ -36,6 +38,9 @@ async function start(): Promise<void> {
   app.mount('#app');
   await navigator.openScreen(LAUNCH_SCREEN, 'none');
   hideSplashSoon();
+  registerWebAppWorker((take) => {
+    void import('./core/ui/newBuildToast').then(({ showNewBuildToast }) => showNewBuildToast(uiLanguageOf(session.get('$language')), take));
+  });
 }
 
 void start();
