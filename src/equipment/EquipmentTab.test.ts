@@ -4,8 +4,8 @@ import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import offlinePicture from '../assets/equipment/offline.svg';
-import onlinePicture from '../assets/equipment/online.svg';
+import offlinePicture from '../assets/equipment/offline.svg?no-inline';
+import onlinePicture from '../assets/equipment/online.svg?no-inline';
 import { pickMenu as pickListMenu, typeSearch as typeListSearch } from './listTestKit';
 import { unit, units } from './fixtures';
 
