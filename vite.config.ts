@@ -1,6 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import svgLoader from 'vite-svg-loader';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { readFileSync } from 'node:fs';
@@ -70,6 +71,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
+      // A plain import stays a picture address; `?component` draws the SVG in the page.
+      svgLoader({ defaultImport: 'url', svgo: false }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
       dropRemoteFontFallback(),
       contentSecurityPolicy(env),

@@ -1,4 +1,5 @@
 import type { ScreenRegistry } from './core/screens/types';
+import StaffLogin from './shell/StaffLogin.vue';
 
 export const LAUNCH_SCREEN = 'login';
 
@@ -7,7 +8,8 @@ export const LAUNCH_SCREEN = 'login';
  * shell keep the edge swipe off so that the shell cannot be swiped away.
  */
 export const screens: ScreenRegistry = {
-  login: { load: () => import('./shell/StaffLogin.vue'), swipeRight: true, backKey: 'leave' },
+  // The launch screen comes with the first chunk: no round trip before the sign-in form.
+  login: { load: async () => ({ default: StaffLogin }), swipeRight: true, backKey: 'leave' },
   customlogin: { load: () => import('./shell/ConsumerLogin.vue'), swipeRight: true },
   home: { load: () => import('./shell/HomeShell.vue'), edgeSwipe: false, backKey: 'leave' },
   index: { load: () => import('./shell/FunctionGrid.vue') },

@@ -34,6 +34,32 @@ const tap = async (target: TestApp, screen: string) => {
 };
 
 describe('home shell', () => {
+  it('builds the first tab in a task of its own and the others after it, in order', async () => {
+    const mounted: string[] = [];
+    let builtWithFirst: string[] = [];
+    const counted = (id: string) => ({
+      load: async () => ({
+        default: {
+          setup() {
+            mounted.push(id);
+            // Runs in the next task: whatever is built by then was built together with the first tab.
+            if (id === '3') setTimeout(() => (builtWithFirst = [...mounted]), 0);
+            return () => h('p', `tab ${id}`);
+          },
+        },
+      }),
+      edgeSwipe: false,
+    });
+    app = await startTestApp({
+      registry: { ...screens, '3': counted('3'), '6': counted('6'), '1': counted('1'), '2': counted('2') },
+      launch: 'home',
+      stored: { $OrganizationType: '1001', $login1: 'Yes' },
+    });
+    expect(builtWithFirst).toEqual(['3']);
+    expect(mounted).toEqual(['3', '6', '1', '2']);
+    expect(visibleTabs(app)).toEqual(['3']);
+  });
+
   it('gives a consumer the home and mine tabs only', async () => {
     const target = await openHome('1005');
     expect(buttons(target)).toEqual(['首页', '我的']);
