@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
+import skipFormatting from 'eslint-config-prettier/flat';
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'components.d.ts', 'android/**', 'ios/**', 'data/**'] },
@@ -29,4 +30,6 @@ export default defineConfigWithVueTs(
     ignores: ['src/**/*.test.ts', 'src/test/**'],
     rules: { 'no-console': 'error' },
   },
+  // Layout is Prettier's job; the linter keeps to what code means.
+  skipFormatting,
 );

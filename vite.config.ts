@@ -1,9 +1,11 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import svgLoader from 'vite-svg-loader';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { readFileSync } from 'node:fs';
+import { installableWebApp } from './vite.pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -34,6 +36,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "media-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
@@ -56,24 +60,37 @@ function dropRemoteFontFallback(): Plugin {
   };
 }
 
+// The phone the client tests run on keeps UTC+8, as the demo network's users do.
+const PHONE = { TZ: 'Asia/Shanghai' };
+// Loads the screens before a test that runs in a page; does nothing in node.
+const PAGE_SETUP = 'src/test/setup.ts';
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
     plugins: [
       vue(),
+      // A plain import stays a picture address; `?component` draws the SVG in the page.
+      svgLoader({ defaultImport: 'url', svgo: false }),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
       dropRemoteFontFallback(),
       contentSecurityPolicy(env),
+      installableWebApp(),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 1200 },
     test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-      setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },
+      // Which project runs a test follows from where it lives and how it is named; CONTRIBUTING.md has the rule.
+      projects: [
+        { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+        // Tests named after a module (camelCase) check rules in node; one that needs a page says so in its first line.
+        { extends: true, test: { name: 'rules', environment: 'node', include: ['src/**/[a-z]*.test.ts'], setupFiles: [PAGE_SETUP], env: PHONE } },
+        // Tests named after a screen or component (PascalCase) run the app in a page.
+        { extends: true, test: { name: 'screens', environment: 'happy-dom', include: ['src/**/[A-Z]*.test.ts'], setupFiles: [PAGE_SETUP], env: PHONE } },
+      ],
     },
   };
 });

@@ -8,6 +8,8 @@ export interface BenchStack {
   server: RunningServer;
   browser: Browser;
   appUrl: string;
+  /** The folder the server serves the build from. */
+  distDir: string;
   close(): Promise<void>;
 }
 
@@ -41,6 +43,7 @@ export async function startBenchStack(): Promise<BenchStack> {
     server,
     browser,
     appUrl: `${api}/`,
+    distDir,
     async close() {
       await browser.close();
       await server.close();

@@ -9,3 +9,14 @@ export const median = (values: readonly number[]): number => percentile(values, 
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 export const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+export interface Spread {
+  min: number;
+  median: number;
+  max: number;
+}
+
+export const spread = (values: readonly number[]): Spread => ({ min: Math.min(...values), median: median(values), max: Math.max(...values) });
+
+/** "min / median / max" of a spread, each shown by `show`. */
+export const showSpread = (s: Spread, show: (value: number) => string): string => `${show(s.min)} / ${show(s.median)} / ${show(s.max)}`;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { DEMO_PASSWORD, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, toasts, useStack } from './harness';
 
 const stack = useStack();
 
@@ -58,8 +58,7 @@ async function openBootTab(page: Page) {
   return tab;
 }
 
-const alertMessage = (page: Page) => page.locator('.van-dialog__message').textContent();
-const closeAlert = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+const closeAlert = (page: Page) => pressDialog(page, '确定');
 const formOf = (request: Request) => new URLSearchParams(request.postData() ?? '');
 
 describe('booting a unit in the browser', () => {
@@ -76,7 +75,7 @@ describe('booting a unit in the browser', () => {
     const form = formOf(await sent);
     expect([...form.keys()]).toEqual(['organizationId', 'equipmentId', 'controldata', 'userId']);
     expect([form.get('equipmentId'), form.get('controldata')]).toEqual([unit, '314:1']);
-    await expect.poll(() => alertMessage(page)).toBe(message);
+    await expect.poll(() => dialogMessage(page)).toBe(message);
     await closeAlert(page);
     await expect.poll(() => tab.locator('.scan-card__field').inputValue()).toBe(fieldAfter);
   });
@@ -92,7 +91,7 @@ describe('booting a unit in the browser', () => {
     expect(await tab.locator('.scan-area video').count()).toBe(0);
 
     await tab.locator('.boot__start').click();
-    await expect.poll(() => alertMessage(page)).toBe('启动指令已发送');
+    await expect.poll(() => dialogMessage(page)).toBe('启动指令已发送');
   });
 
   it('cancels a scan: the camera goes off and the field stays as typed', async () => {
@@ -112,7 +111,7 @@ describe('booting a unit in the browser', () => {
     const page = await storeSignedIn(CAMERA_REFUSED);
     const tab = await openBootTab(page);
     await tab.locator('.scan-card__scan').click();
-    await expect.poll(() => page.locator('.van-toast').textContent()).toBe('出现错误啦:\nPermission denied');
+    await expect.poll(() => toasts(page).textContent()).toBe('出现错误啦:\nPermission denied');
     expect(await tab.locator('.scan-area').isVisible()).toBe(false);
   });
 });
@@ -121,8 +120,7 @@ describe('adding a unit in the browser', () => {
   it("adds a unit by its typed ID from the equipment tab's menu, and refuses it a second time", async () => {
     const page = await storeSignedIn();
     await page.locator('[data-tab="6"]').click();
-    await page.locator('[data-screen="6"] .action-menu__icon').click();
-    await page.locator('.van-popover__action').filter({ hasText: '添加' }).click();
+    await pickMenu(screenOf(page, '6'), '添加');
     const screen = page.locator('[data-screen="addequipment"]');
     await screen.waitFor();
 
@@ -131,17 +129,17 @@ describe('adding a unit in the browser', () => {
     const sent = page.waitForRequest((request) => request.url().endsWith('/APP/AddEquipment'));
     await screen.locator('.add-equipment__add').click();
     expect([...formOf(await sent).entries()].slice(2)).toEqual([['equipmentid', unit]]);
-    await expect.poll(() => alertMessage(page)).toBe('添加成功');
+    await expect.poll(() => dialogMessage(page)).toBe('添加成功');
     await closeAlert(page);
     await expect.poll(() => screen.locator('.scan-card__field').inputValue()).toBe('');
 
     await screen.locator('.scan-card__field').fill(unit);
     await screen.locator('.add-equipment__add').click();
-    await expect.poll(() => alertMessage(page)).toBe('该设备已在本机构名下，无需重复添加');
+    await expect.poll(() => dialogMessage(page)).toBe('该设备已在本机构名下，无需重复添加');
     await closeAlert(page);
     await expect.poll(() => screen.locator('.scan-card__field').inputValue()).toBe('');
 
-    await screen.locator('.van-nav-bar__left').click();
+    await goBack(screen);
     await expect.poll(() => screen.count()).toBe(0);
   });
 });

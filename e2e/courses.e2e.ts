@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { DEMO_PASSWORD, signIn, useStack } from './harness';
+import { confirmPicker, DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, titleOf, useStack } from './harness';
 
 const stack = useStack();
 
-const alertDialog = (page: Page) => page.locator('.van-dialog:visible:has(.van-dialog__message)');
-const alertMessage = (page: Page) => alertDialog(page).locator('.van-dialog__message').textContent();
-const closeAlert = (page: Page) => alertDialog(page).locator('.van-dialog__footer button').click();
-const back = (page: Page, id: string) => page.locator(`[data-screen="${id}"] .van-nav-bar__left`).click();
-const confirmDate = (page: Page) => page.locator('.van-picker__confirm:visible').click();
+const closeAlert = (page: Page) => pressDialog(page, '确定');
+const back = (page: Page, id: string) => goBack(screenOf(page, id));
 
 /** A store signed in, on its course list opened from the mine tab. */
 async function courseList(page: Page) {
@@ -22,12 +19,6 @@ async function courseList(page: Page) {
   return list;
 }
 
-async function pickMenu(page: Page, id: string, text: string) {
-  const screen = page.locator(`[data-screen="${id}"]`);
-  await screen.locator('.action-menu__icon').click();
-  await screen.locator('.van-popover__action').filter({ hasText: text }).click();
-}
-
 const detailLines = (page: Page) => page.locator('[data-screen="courseentrymessage"] .course-detail__line').allTextContents();
 
 describe('treatment courses in the browser', () => {
@@ -37,13 +28,13 @@ describe('treatment courses in the browser', () => {
     await list.locator('.course-card').filter({ hasText: '项目名称:面部护理' }).locator('.course-card__details').click();
     await expect.poll(() => detailLines(page)).toContainEqual('消耗次数:3');
     expect((await detailLines(page)).at(-1)).toMatch(/^最近消耗时间:\d{4}-\d\d-\d\d \d\d:\d\d$/);
-    expect(await page.locator('[data-screen="courseentrymessage"] .van-nav-bar__title').textContent()).toBe('K1001');
+    expect(await titleOf(screenOf(page, 'courseentrymessage')).textContent()).toBe('K1001');
   });
 
   it('enters a course, opens it, then enters and finds its first consumption', async () => {
     const page = await stack.newPage();
     await courseList(page);
-    await pickMenu(page, 'courseentryList', '添加');
+    await pickMenu(screenOf(page, 'courseentryList'), '添加');
     const entry = page.locator('[data-screen="addcourseentry"]');
     await entry.locator('input[name="number"]').fill('E2E01');
     await entry.locator('input[name="customer"]').fill('吴越');
@@ -52,10 +43,10 @@ describe('treatment courses in the browser', () => {
     await entry.locator('input[name="sessions"]').fill('3');
     await entry.locator('input[name="sex"][value="man"]').check();
     await entry.locator('button[name="birthday"]').click();
-    await confirmDate(page);
+    await confirmPicker(page);
     await expect.poll(() => entry.locator('button[name="birthday"]').textContent()).toMatch(/\d{4}-\d\d-\d\d/);
     await entry.locator('.entry-screen__add').click();
-    await expect.poll(() => alertMessage(page)).toBe('添加成功');
+    await expect.poll(() => dialogMessage(page)).toBe('添加成功');
     await closeAlert(page);
     await back(page, 'addcourseentry');
 
@@ -75,15 +66,15 @@ describe('treatment courses in the browser', () => {
     await consumption.locator('input[name="number"]').fill('E2E01');
     await consumption.locator('input[name="project"]').fill('手部护理');
     await consumption.locator('.consumption__confirm').click();
-    await expect.poll(() => alertMessage(page)).toBe('还没有该编号的消耗信息，请添加!');
+    await expect.poll(() => dialogMessage(page)).toBe('还没有该编号的消耗信息，请添加!');
     await closeAlert(page);
 
-    await pickMenu(page, 'customerconsumption', '添加');
+    await pickMenu(screenOf(page, 'customerconsumption'), '添加');
     const add = page.locator('[data-screen="addCustomerconsumption"]');
     const fields = { number: 'E2E01', customer: '吴越', project: '手部护理', amount: '399', sessions: '3', count: '1' };
     for (const [name, value] of Object.entries(fields)) await add.locator(`input[name="${name}"]`).fill(value);
     await add.locator('.entry-screen__add').click();
-    await expect.poll(() => alertMessage(page)).toBe('添加成功');
+    await expect.poll(() => dialogMessage(page)).toBe('添加成功');
     await closeAlert(page);
     await back(page, 'addCustomerconsumption');
 

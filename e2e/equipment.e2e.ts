@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { DEMO_PASSWORD, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, entryDialog, goBack, pickMenu, pressDialog, pressEntry, signIn, titleOf, useStack } from './harness';
 
 const stack = useStack();
 
@@ -18,12 +18,6 @@ async function equipmentTab(page: Page) {
 
 const rowOf = (page: Page, unit: string) => page.locator('[data-screen="6"] .unit-row').filter({ hasText: `ID:${unit}` });
 const ringValues = (page: Page) => page.locator('[data-screen="6"] .rings__box svg text').allTextContents();
-const alertMessage = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message').textContent();
-/** Presses a button of the alert or confirm on show (a prompt that just closed may still be fading). */
-const pressDialog = (page: Page, caption: string) =>
-  page.locator('.van-dialog:visible:has(.van-dialog__message)').getByRole('button', { name: caption, exact: true }).click();
-const pressPrompt = (page: Page, caption: string) =>
-  page.locator('.van-dialog:visible:has(.prompt__input)').getByRole('button', { name: caption, exact: true }).click();
 
 async function openUnit(page: Page, unit: string) {
   await rowOf(page, unit).locator('.unit-row__key').click();
@@ -49,8 +43,7 @@ describe('equipment tab in the browser', () => {
   it('finds units by part of their ID', async () => {
     const page = await stack.newPage();
     const tab = await equipmentTab(page);
-    await tab.locator('.action-menu__icon').click();
-    await tab.locator('.van-popover__action').filter({ hasText: '查找' }).click();
+    await pickMenu(tab, '查找');
     await tab.locator('.search-panel input[name="equipmentId"]').fill('0003');
     await tab.locator('.search-panel__confirm').click();
     await expect.poll(() => tab.locator('.unit-row__id').allTextContents()).toEqual([`ID:${DEMO_UNITS.markup}`]);
@@ -62,22 +55,22 @@ describe('unit detail in the browser', () => {
     const page = await stack.newPage();
     await equipmentTab(page);
     const detail = await openUnit(page, DEMO_UNITS.offline);
-    expect(await detail.locator('.van-nav-bar__title').textContent()).toBe(DEMO_UNITS.offline);
+    expect(await titleOf(detail).textContent()).toBe(DEMO_UNITS.offline);
     expect(await detail.locator('.unit__remark').textContent()).toBe('备注:没有备注');
 
     await detail.locator('.unit__operations').click();
     await detail.locator('.unit__action').filter({ hasText: '编辑备注' }).click();
-    await page.locator('.prompt__input').fill('<i>前台</i> 二号');
-    await pressPrompt(page, '确定');
-    await expect.poll(() => alertMessage(page)).toBe('修改成功');
+    await entryDialog(page).getByRole('textbox').fill('<i>前台</i> 二号');
+    await pressEntry(page, '确定');
+    await expect.poll(() => dialogMessage(page)).toBe('修改成功');
     await pressDialog(page, '确定');
-    await expect.poll(() => detail.locator('.van-nav-bar__title').textContent()).toBe('<i>前台</i> 二号');
+    await expect.poll(() => titleOf(detail).textContent()).toBe('<i>前台</i> 二号');
     expect(await detail.locator('.unit__id').textContent()).toBe(`ID:${DEMO_UNITS.offline}`);
-    expect(await detail.locator('.van-nav-bar__title *').count()).toBe(0);
+    expect(await titleOf(detail).locator('*').count()).toBe(0);
 
-    await detail.locator('.van-nav-bar__left').click();
+    await goBack(detail);
     const again = await openUnit(page, DEMO_UNITS.offline);
-    expect(await again.locator('.van-nav-bar__title').textContent()).toBe('<i>前台</i> 二号');
+    expect(await titleOf(again).textContent()).toBe('<i>前台</i> 二号');
   });
 
   it('shows the live data of an online unit', async () => {
@@ -92,16 +85,14 @@ describe('unit detail in the browser', () => {
     const page = await stack.newPage();
     const tab = await equipmentTab(page);
     const detail = await openUnit(page, '860100000004');
-    await detail.locator('.action-menu__icon').click();
-    await detail.locator('.van-popover__action').filter({ hasText: '删除' }).click();
-    await expect.poll(() => alertMessage(page)).toBe('您确定要删除设备吗？');
+    await pickMenu(detail, '删除');
+    await expect.poll(() => dialogMessage(page)).toBe('您确定要删除设备吗？');
     await pressDialog(page, '确定');
-    await expect.poll(() => alertMessage(page)).toBe('删除成功');
+    await expect.poll(() => dialogMessage(page)).toBe('删除成功');
     await pressDialog(page, '确定');
     await expect.poll(() => detail.count()).toBe(0);
 
-    await tab.locator('.action-menu__icon').click();
-    await tab.locator('.van-popover__action').filter({ hasText: '刷新' }).click();
+    await pickMenu(tab, '刷新');
     await expect.poll(() => ringValues(page)).toEqual(['4', '3', '1']);
     await expect.poll(() => rowOf(page, '860100000004').count()).toBe(0);
   });

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type StartOptions } from '../server/start';
 
 function required(name: string): string {
@@ -106,5 +106,58 @@ export async function signIn(page: Page, account: string, password: string): Pro
 export async function tabLabels(page: Page): Promise<string[]> {
   return page.locator('[data-screen="home"] .home__tab').allTextContents().then((texts) => texts.map((t) => t.trim()));
 }
+
+// Dialogs, menus and title bars, found by what the user sees: roles, captions and texts.
+// Every pop-up of the UI kit is a "dialog"; the ones on show are told apart by what they hold.
+
+const shownDialogs = (page: Page) => page.getByRole('dialog').filter({ visible: true });
+
+/** The alert or confirm on show; an entry dialog that just closed may still be fading out beside it. */
+export const alertDialog = (page: Page): Locator =>
+  shownDialogs(page).filter({ has: page.getByRole('button') }).filter({ hasNot: page.locator('input') });
+
+/** The dialog on show that asks for an entry: a text, a password. */
+export const entryDialog = (page: Page): Locator => shownDialogs(page).filter({ has: page.locator('input') });
+
+/** What the alert or confirm on show says: the last block of text above its buttons, under any title. */
+export function dialogMessage(page: Page): Promise<string> {
+  return alertDialog(page).evaluate((dialog) => {
+    const blocks = [...dialog.querySelectorAll('*')].filter(
+      (el) => !el.closest('button') && [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
+    );
+    return blocks.at(-1)?.textContent ?? '';
+  });
+}
+
+/** Presses the button with this caption on the alert or confirm on show. */
+export const pressDialog = (page: Page, caption: string): Promise<void> => alertDialog(page).getByRole('button', { name: caption, exact: true }).click();
+
+/** Presses the button with this caption on the entry dialog on show. */
+export const pressEntry = (page: Page, caption: string): Promise<void> => entryDialog(page).getByRole('button', { name: caption, exact: true }).click();
+
+/** Toasts: the pop-ups without buttons, shown or gone. */
+export const toasts = (page: Page): Locator => page.getByRole('dialog').filter({ hasNot: page.getByRole('button') });
+
+/** Picks an option of the picker sheet on show by its text: the options are buttons of their own. */
+export const pickOption = (page: Page, text: string): Promise<void> => shownDialogs(page).getByRole('button', { name: text, exact: true }).click();
+
+/** Confirms the picker sheet on show. */
+export const confirmPicker = (page: Page, caption = '确定'): Promise<void> => shownDialogs(page).getByRole('button', { name: caption, exact: true }).click();
+
+/** Opens the menu under a screen's title bar and picks the entry with this text. */
+export async function pickMenu(screen: Locator, text: string): Promise<void> {
+  await screen.locator('button[aria-haspopup="menu"]').click();
+  // An entry's name starts with its icon's glyph, so the text is matched as part of it.
+  await screen.getByRole('menuitem', { name: text }).click();
+}
+
+/** A screen by its id, as the app marks it. */
+export const screenOf = (page: Page, id: string): Locator => page.locator(`[data-screen="${id}"]`);
+
+// The title bar's back arrow and title carry no role or name of their own: these two are the one place that knows the bar's markup.
+/** Taps the back arrow in a screen's title bar. */
+export const goBack = (screen: Locator): Promise<void> => screen.locator('.van-nav-bar__left').first().click();
+/** The title a screen's bar shows. */
+export const titleOf = (screen: Locator): Locator => screen.locator('.van-nav-bar__title').first();
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/domains/accounts';

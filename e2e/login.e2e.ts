@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, signIn, tabLabels, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, goBack, screenOf, signIn, tabLabels, useStack } from './harness';
 
 const stack = useStack();
 
@@ -51,7 +51,7 @@ describe('staff sign-in in the browser', () => {
   it('shows the rejection alert for a wrong password', async () => {
     const page = await stack.newPage();
     await signIn(page, 'maker', 'not-the-password');
-    await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('用户名密码不正确，请重新输入!');
+    await expect.poll(() => dialogMessage(page)).toBe('用户名密码不正确，请重新输入!');
     expect(await page.locator('[data-screen="home"]').count()).toBe(0);
   });
 
@@ -75,7 +75,7 @@ describe('staff sign-in in the browser', () => {
     const page = await stack.newPage();
     await page.locator('[data-screen="login"] .login__privacy').click();
     await page.locator('[data-screen="private"] .policy__heading').waitFor();
-    await page.locator('[data-screen="private"] .van-nav-bar__left').click();
+    await goBack(screenOf(page, 'private'));
     await expect.poll(() => page.locator('[data-screen="private"]').count()).toBe(0);
     await page.locator('[data-screen="login"] .login__privacy').click();
     await page.locator('[data-screen="private"]').waitFor();

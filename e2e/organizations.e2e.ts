@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, signIn, useStack } from './harness';
+import { confirmPicker, DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, signIn, useStack } from './harness';
 
 const stack = useStack();
 
@@ -12,16 +12,6 @@ async function mineTab(page: Page): Promise<Locator> {
   await tab.waitFor({ state: 'attached' });
   await page.locator('[data-tab="2"]').click();
   return tab;
-}
-
-/** Presses a button of the alert or confirm on show (one that just closed may still be fading). */
-const pressDialog = (page: Page, caption: string) =>
-  page.locator('.van-dialog:visible:has(.van-dialog__message)').getByRole('button', { name: caption, exact: true }).click();
-const dialogMessage = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message').textContent();
-
-async function pickMenu(screen: Locator, text: string): Promise<void> {
-  await screen.locator('.action-menu__icon').click();
-  await screen.locator('.van-popover__action').filter({ hasText: text }).click();
 }
 
 const cardNames = (list: Locator) => list.locator('.record-card .record-card__line:first-child').allTextContents();
@@ -42,7 +32,7 @@ describe('organizations in the browser', () => {
     await entry.locator('.entry-buttons__add').click();
     await expect.poll(() => dialogMessage(page)).toBe('添加成功');
     await pressDialog(page, '确定');
-    await entry.locator('.van-nav-bar__left').click();
+    await goBack(entry);
 
     await pickMenu(list, '刷新');
     await expect.poll(() => cardNames(list)).toContain('机构名称:浏览器经销商');
@@ -63,7 +53,7 @@ describe('organizations in the browser', () => {
     await pickMenu(list, '创建账户');
     const account = page.locator('[data-screen="addaccount"]');
     await account.locator('.account-screen__affiliate').click();
-    await page.locator('.van-picker:visible .van-picker__confirm').click();
+    await confirmPicker(page);
     await expect.poll(() => account.locator('.account-screen__affiliate').textContent()).toContain('示例门店一');
     for (const [name, value] of [['account', 'e2e-store'], ['password', 'Pass 1'], ['confirmation', 'Pass 1'], ['name', '浏览器店员'], ['email', 's@example.test'], ['phone', '0102']]) {
       await account.locator(`input[name="${name}"]`).fill(value!);
@@ -71,7 +61,7 @@ describe('organizations in the browser', () => {
     await account.locator('.entry-buttons__add').click();
     await expect.poll(() => dialogMessage(page)).toBe('添加成功');
     await pressDialog(page, '确定');
-    await account.locator('.van-nav-bar__left').click();
+    await goBack(account);
     await expect.poll(() => cardNames(page.locator('[data-screen="shopmessageList"]'))).toContain('店名:示例门店一');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, e2eEnv, signIn, tabLabels, useStack } from './harness';
+import { confirmPicker, DEMO_PASSWORD, dialogMessage, e2eEnv, entryDialog, goBack, pickOption, pressDialog, pressEntry, signIn, tabLabels, useStack } from './harness';
 
 const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
 
@@ -14,12 +14,8 @@ async function openAccountPage(page: Page, account: string): Promise<void> {
   await page.locator('[data-screen="setting"] .info__page--account').waitFor();
 }
 
-// An entry dialog may still be fading out while the alert after it shows.
-const entryDialog = (page: Page) => page.locator('.van-dialog:visible:has(input)');
-const alertDialog = (page: Page) => page.locator('.van-dialog:visible:has(.van-dialog__message)');
-const dialogMessage = (page: Page) => alertDialog(page).locator('.van-dialog__message').textContent();
-const confirmEntry = (page: Page) => entryDialog(page).locator('.van-dialog__footer button', { hasText: '确定' }).click();
-const closeAlert = (page: Page) => alertDialog(page).locator('.van-dialog__footer button').click();
+const confirmEntry = (page: Page) => pressEntry(page, '确定');
+const closeAlert = (page: Page) => pressDialog(page, '确定');
 
 describe('personal information in the browser', () => {
   it('changes the display name, and the mine tab shows it', async () => {
@@ -27,13 +23,13 @@ describe('personal information in the browser', () => {
     const page = await stack.newPage();
     await openAccountPage(page, 'dist');
     await page.locator('[data-screen="setting"] .info__change-name').click();
-    await entryDialog(page).locator('input').fill('李 & 王 #2');
+    await entryDialog(page).getByRole('textbox').fill('李 & 王 #2');
     await confirmEntry(page);
     await expect.poll(() => dialogMessage(page)).toBe('修改成功！');
     await closeAlert(page);
 
     await expect.poll(() => page.locator('[data-screen="setting"] .info__name').textContent()).toBe('李 & 王 #2');
-    await page.locator('[data-screen="setting"] .info__page--profile .van-nav-bar__left').click();
+    await goBack(page.locator('[data-screen="setting"] .info__page--profile'));
     await expect.poll(() => page.locator('[data-screen="2"] .mine__name').textContent()).toBe('李 & 王 #2');
   });
 
@@ -67,9 +63,8 @@ describe('consumer sign-in in the browser', () => {
     await page.locator('[data-screen="login"] .login__bottom').click();
     const screen = page.locator('[data-screen="customlogin"]');
     await screen.locator('.login__store').click();
-    const picker = page.locator('.van-picker:visible');
-    await picker.locator('.van-picker-column__item', { hasText: store }).click();
-    await picker.locator('.van-picker__confirm').click();
+    await pickOption(page, store);
+    await confirmPicker(page);
     await expect.poll(() => screen.locator('.login__store').textContent()).toContain(store);
     await screen.locator('input[name="cardNumber"]').fill(card);
     await screen.locator('.login__button').click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, e2eEnv, signIn, tabLabels, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, e2eEnv, goBack, pressDialog, screenOf, signIn, tabLabels, titleOf, useStack } from './harness';
 
 const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
 
@@ -14,8 +14,6 @@ async function openSettings(page: Page, account = 'store'): Promise<void> {
 }
 
 const mineLabels = (page: Page) => page.locator('[data-screen="2"] .mine__label').allTextContents();
-const dialogMessage = (page: Page) => page.locator('.van-dialog:visible .van-dialog__message').textContent();
-const pressDialog = (page: Page, caption: string) => page.locator('.van-dialog:visible .van-dialog__footer button', { hasText: caption }).click();
 
 describe('settings in the browser', () => {
   it('switches the language of the shell and the mine tab, and back', async () => {
@@ -25,9 +23,9 @@ describe('settings in the browser', () => {
     expect(await mineLabels(page)).toContain('设置');
 
     await page.locator('[data-screen="setting1"] .settings__language').click();
-    await expect.poll(() => page.locator('[data-screen="setting1"] .van-nav-bar__title').textContent()).toBe('Mine');
+    await expect.poll(() => titleOf(screenOf(page, 'setting1')).textContent()).toBe('Mine');
     expect(await tabLabels(page)).toEqual(['Home', 'Equipment', 'Boot Device', 'Mine']);
-    await page.locator('[data-screen="setting1"] .van-nav-bar__left').click();
+    await goBack(screenOf(page, 'setting1'));
     await page.locator('[data-tab="2"]').click();
     await expect.poll(() => mineLabels(page)).toContain('Settings');
 

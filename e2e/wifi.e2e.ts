@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, signIn, useStack } from './harness';
+import { alertDialog, DEMO_PASSWORD, entryDialog, signIn, toasts, useStack } from './harness';
 
 // The app is built with the module at 127.0.0.1, and the module's port is fixed.
 const stack = useStack({ moduleSimulator: { port: 8080 } });
@@ -19,7 +19,7 @@ async function openWifiScreen(): Promise<Page> {
 
 async function confirmScan(page: Page): Promise<void> {
   await page.locator('[data-screen="wifihome"] [data-action="scan"]').click();
-  await page.locator('.van-dialog').filter({ hasText: '手机是否已经连接好模组？' }).getByRole('button', { name: '是' }).click();
+  await alertDialog(page).filter({ hasText: '手机是否已经连接好模组？' }).getByRole('button', { name: '是' }).click();
 }
 
 const rows = (page: Page) => page.locator('[data-screen="wifihome"] .wifi__network');
@@ -35,12 +35,12 @@ describe('module provisioning in the browser', () => {
     expect(await instructions(page).isVisible()).toBe(false);
 
     await rows(page).filter({ hasText: 'Studio' }).click();
-    const dialog = page.locator('.van-dialog').filter({ has: page.locator('.credentials') });
-    await expect.poll(() => dialog.locator('.van-dialog__header').textContent()).toBe('连接<b>Studio</b> 5G');
-    await dialog.locator('input[name="password"]').fill('p@ss w0rd,1');
+    const dialog = entryDialog(page);
+    await expect.poll(() => dialog.getByText('连接<b>Studio</b> 5G', { exact: true }).count()).toBe(1);
+    await dialog.getByLabel('密码:').fill('p@ss w0rd,1');
     await dialog.getByRole('button', { name: '确定' }).click();
 
-    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '发送成功！' }).isVisible()).toBe(true);
+    await expect.poll(() => toasts(page).filter({ hasText: '发送成功！' }).isVisible()).toBe(true);
     await expect.poll(() => simulator().received).toEqual(['Scan_SSID', '[<b>Studio</b> 5G,WPA2PSK,AES,p@ss w0rd,1,9030,9031]']);
     expect(simulator().handshakes).toEqual([{ path: '/', protocol: undefined }]);
     expect(await rows(page).count()).toBe(0);
@@ -58,6 +58,6 @@ describe('module provisioning in the browser', () => {
     simulator().closeLinks();
     await expect.poll(() => instructions(page).isVisible()).toBe(true);
     expect(await rows(page).count()).toBe(0);
-    expect(await page.locator('.van-toast').filter({ hasText: '连接失败!' }).count()).toBe(0);
+    expect(await toasts(page).filter({ hasText: '连接失败!' }).count()).toBe(0);
   });
 });

@@ -6,26 +6,19 @@ import { hideSplashSoon } from './core/platform/splashScreen';
 import { platformStatusBar } from './core/platform/statusBar';
 import { platformUpdater } from './core/platform/updater';
 import { platformWifiSettings } from './core/platform/wifiSettings';
+import { registerWebAppWorker } from './core/platform/webAppWorker';
 import { attachBrowserHistory } from './core/screens/browserHistory';
-import { preferencesBackend } from './core/session/preferencesBackend';
+import { platformPreferences } from './core/session/preferencesBackend';
 import { platformSecrets } from './core/session/secrets';
-import { memoryBackend, SessionStore } from './core/session/sessionStore';
+import { SessionStore } from './core/session/sessionStore';
+import { uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
 import './assets/base.css';
 
-async function loadSession(): Promise<SessionStore> {
-  try {
-    return await SessionStore.load(preferencesBackend, platformSecrets());
-  } catch {
-    // No protected storage here (a private window without IndexedDB, say): the password then
-    // lives only for this run, and the automatic sign-in is simply not offered next time.
-    return SessionStore.load(preferencesBackend, memoryBackend());
-  }
-}
-
 async function start(): Promise<void> {
   const platform = { statusBar: platformStatusBar(), shell: platformAppShell(), wifiSettings: platformWifiSettings(), scanner: platformScanner(), updater: platformUpdater() };
-  const session = await loadSession();
+  // The protected values come later: the sign-in screen waits for them, nothing else does.
+  const session = await SessionStore.open(platformPreferences(), platformSecrets());
   const { app, context } = createClientApp({ root: App, registry: screens, launchScreen: LAUNCH_SCREEN, session, platform });
   const { navigator } = context;
   platform.shell.onBackKey(() => {
@@ -36,6 +29,9 @@ async function start(): Promise<void> {
   app.mount('#app');
   await navigator.openScreen(LAUNCH_SCREEN, 'none');
   hideSplashSoon();
+  registerWebAppWorker((take) => {
+    void import('./core/ui/newBuildToast').then(({ showNewBuildToast }) => showNewBuildToast(uiLanguageOf(session.get('$language')), take));
+  });
 }
 
 void start();

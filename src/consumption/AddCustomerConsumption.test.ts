@@ -3,11 +3,10 @@ import { PRESSED_COLOR, RESTING_COLOR } from '../core/ui/pressFeedback';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { screenKit } from '../courses/courseTestKit';
+import { screenKit } from '../test/screenKit';
 
 let app: TestApp | undefined;
 beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-09T16:30:00Z') });
 });
 afterEach(async () => {

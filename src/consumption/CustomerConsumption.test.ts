@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { screenKit, standIn } from '../courses/courseTestKit';
-import { consumption } from '../courses/fixtures';
+import { standIn } from '../test/standIn';
+import { screenKit } from '../test/screenKit';
+import { consumption } from '../test/fixtures';
 
 let app: TestApp | undefined;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
 afterEach(async () => {
   await app?.unmount();
   app = undefined;

@@ -3,14 +3,14 @@ import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { confirmDatePicker, screenKit, standIn } from './courseTestKit';
+import { standIn } from '../test/standIn';
+import { confirmDatePicker, screenKit } from '../test/screenKit';
 
 let app: TestApp | undefined;
 beforeAll(async () => {
   await import('../core/ui/dialogs/DatePickerSheet.vue');
 });
 beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-09T16:30:00Z') });
 });
 afterEach(async () => {

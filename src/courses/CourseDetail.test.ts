@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { screenKit, standIn } from './courseTestKit';
-import { consumption, course } from './fixtures';
+import { standIn } from '../test/standIn';
+import { screenKit } from '../test/screenKit';
+import { consumption, course } from '../test/fixtures';
 
 let app: TestApp | undefined;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
 afterEach(async () => {
   await app?.unmount();
   app = undefined;
@@ -69,8 +67,7 @@ describe('course detail', () => {
     ['1003', ['删除', '刷新']],
   ])('offers role %s the menu %j', async (role, entries) => {
     const kit = await open(serverWith([course()], []), { $OrganizationType: role });
-    kit.el().querySelector<HTMLButtonElement>('.action-menu__icon')!.click();
-    await settle();
+    await kit.openMenu();
     expect(kit.menuTexts()).toEqual(entries);
   });
 

@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { screenKit, standIn } from './courseTestKit';
-import { course } from './fixtures';
+import { standIn } from '../test/standIn';
+import { screenKit } from '../test/screenKit';
+import { course } from '../test/fixtures';
 
 let app: TestApp | undefined;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
 afterEach(async () => {
   await app?.unmount();
   app = undefined;
@@ -145,8 +143,7 @@ describe('the consumer’s own courses', () => {
     const server = fakeServer();
     server.answer('GetTreatmentMessage', { reply: [course()] });
     const kit = await open('custommessageList', server, { $UserName: 'K1001' });
-    kit.el().querySelector<HTMLButtonElement>('.action-menu__icon')!.click();
-    await settle();
+    await kit.openMenu();
     expect(kit.menuTexts()).toEqual(['刷新']);
     kit.el().querySelector<HTMLButtonElement>('.course-card__details')!.click();
     await settle();

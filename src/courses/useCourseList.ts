@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert } from '../core/ui/dialogs';
 import { LIST_REBUILD_MS } from '../lists/useListScreen';
-import { SCREEN } from '../screens';
+import { SCREEN } from '../screenIds';
 import { readRecords } from './readRecords';
 import { toCourse, type TreatmentCourse } from './treatmentCourse';
 

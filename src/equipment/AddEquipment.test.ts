@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { useScreen } from '../core/screens/useScreen';
 import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakePlatform } from '../test/fakePlatform';
 import { fakeServer, type ScriptedAnswer } from '../test/fakeServer';
-import { scanScreenControls } from './scanTestKit';
+import { scanScreenControls } from '../test/screenKit';
+import { standIn } from '../test/standIn';
 
 let app: TestApp | undefined;
 afterEach(async () => {
@@ -17,19 +16,13 @@ afterEach(async () => {
 const SIGNED_IN = { $UserId: '7', $OrganizationId: '12', $OrganizationType: '1001' };
 
 /** Stands in for the equipment list screen: it shows how often it has been built. */
-const ListScreen = defineComponent({
-  setup() {
-    const screen = useScreen();
-    screen.on('refresh', screen.rebuild);
-    return () => h('p', { class: 'list-builds' }, String(screen.entry.generation));
-  },
-});
+const listScreen = () => standIn({ text: (screen) => String(screen.entry.generation) }).definition;
 
 async function openAdd({ language = 'Chinese', answer, withList = false }: { language?: 'Chinese' | 'English'; answer?: ScriptedAnswer; withList?: boolean } = {}) {
   const device = fakePlatform();
   const server = fakeServer();
   if (answer) server.answer('AddEquipment', answer);
-  const registry = { ...screens, equipmentList: { load: async () => ({ default: ListScreen }) } };
+  const registry = { ...screens, equipmentList: listScreen() };
   app = await startTestApp({ server, registry, platform: device.platform, stored: { ...SIGNED_IN, $language: language } });
   if (withList) await app.navigator.openScreen('equipmentList');
   await app.navigator.openScreen('addequipment');

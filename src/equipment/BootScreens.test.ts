@@ -3,7 +3,7 @@ import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakePlatform } from '../test/fakePlatform';
 import { fakeServer, type ScriptedAnswer } from '../test/fakeServer';
-import { scanScreenControls } from './scanTestKit';
+import { scanScreenControls } from '../test/screenKit';
 
 let app: TestApp | undefined;
 afterEach(async () => {

@@ -1,27 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { useScreen } from '../core/screens/useScreen';
 import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { unit } from './fixtures';
+import { unit } from '../test/fixtures';
+import { pickMenu as pickScreenMenu } from '../test/screenKit';
+import { labelled, standIn } from '../test/standIn';
 
-// The list screen comes with a later piece of work: this one only counts its builds.
-let listBuilds = 0;
-const listStub = {
-  load: async () => ({
-    default: defineComponent({
-      setup() {
-        const screen = useScreen();
-        listBuilds += 1;
-        screen.on('refresh', screen.rebuild);
-        return () => h('p', 'list');
-      },
-    }),
-  }),
-};
-const consumptionStub = { load: async () => ({ default: () => h('p', 'consumption') }) };
+// The list below only counts its builds.
+let list = standIn({ text: () => 'list' });
+const consumptionStub = labelled('consumption');
 
 let app: TestApp | undefined;
 beforeAll(async () => {
@@ -29,8 +17,7 @@ beforeAll(async () => {
   await import('../core/ui/dialogs/PromptDialog.vue');
 });
 beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
-  listBuilds = 0;
+  list = standIn({ text: () => 'list' });
 });
 afterEach(async () => {
   await app?.unmount();
@@ -54,7 +41,7 @@ interface Open {
 }
 
 async function openDetail(server: FakeServer, { language = 'Chinese', online = 'online', withList = false, withConsumption = false }: Open = {}) {
-  const registry = { ...screens, ...(withList ? { equipmentList: listStub } : {}), ...(withConsumption ? { customerconsumption: consumptionStub } : {}) };
+  const registry = { ...screens, ...(withList ? { equipmentList: list.definition } : {}), ...(withConsumption ? { customerconsumption: consumptionStub } : {}) };
   app = await startTestApp({ server, registry, launch: 'login', stored: { $OrganizationId: '12', $UserId: '7', $language: language } });
   if (withList) await app.navigator.goTo('equipmentList');
   await app.navigator.goTo('equipmentmessage', { WifiId: 'W5', EquipmentId: '5', Online: online });
@@ -68,12 +55,7 @@ const lines = (target: TestApp) =>
   [...detail(target).querySelectorAll<HTMLElement>('.unit__line')].filter((line) => isShown(line)).map((line) => line.textContent?.trim());
 const ids = (target: TestApp) => target.navigator.stack.map((e) => e.id);
 
-async function pickMenu(target: TestApp, text: string): Promise<void> {
-  detail(target).querySelector<HTMLButtonElement>('.action-menu__icon')!.click();
-  await settle();
-  [...detail(target).querySelectorAll<HTMLElement>('.van-popover__action')].find((a) => a.textContent?.trim() === text)!.click();
-  await settle();
-}
+const pickMenu = (target: TestApp, text: string) => pickScreenMenu(detail(target), text);
 
 async function tapOperations(target: TestApp): Promise<void> {
   detail(target).querySelector<HTMLButtonElement>('.unit__operations')!.click();
@@ -260,7 +242,7 @@ describe('deleting a unit', () => {
     const server = serverFor(unit(5));
     server.answer('DeleteEquipment', { reply: { Status: true, Message: '删除成功' } });
     const target = await openDetail(server, { withList: true });
-    expect(listBuilds).toBe(1);
+    expect(list.built.length).toBe(1);
     await pickMenu(target, '删除');
     expect(openDialog()).toEqual({ title: '删除设备', message: '您确定要删除设备吗？', buttons: ['确定', '取消'] });
     await pressDialogButton('确定');
@@ -272,7 +254,7 @@ describe('deleting a unit', () => {
     expect(openDialog()?.message).toBe('删除成功');
     await pressDialogButton('确定');
     expect(ids(target)).toEqual(['login', 'equipmentList']);
-    expect(listBuilds).toBe(2);
+    expect(list.built.length).toBe(2);
   });
 
   it.each([
@@ -296,7 +278,7 @@ describe('deleting a unit', () => {
     const withList = await openDetail(serverFor(unit(5)), { withList: true });
     withList.navigator.closeScreen();
     await settle();
-    expect(listBuilds).toBe(2);
+    expect(list.built.length).toBe(2);
     await withList.unmount();
     const alone = await openDetail(serverFor(unit(5)));
     detail(alone).querySelector<HTMLElement>('.van-nav-bar__left')!.click();

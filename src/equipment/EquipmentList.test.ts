@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import offlinePicture from '../assets/equipment/offline.svg';
 import onlinePicture from '../assets/equipment/online.svg';
-import { pickMenu as pickListMenu, typeSearch as typeListSearch } from './listTestKit';
-import { unit } from './fixtures';
+import { pickMenu as pickListMenu, typeSearch as typeListSearch } from '../test/screenKit';
+import { unit } from '../test/fixtures';
 
 let app: TestApp | undefined;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
 afterEach(async () => {
   vi.useRealTimers();
   await app?.unmount();
@@ -233,10 +230,7 @@ describe('equipment list rebuilding', () => {
     list(target).querySelectorAll<HTMLElement>('.list-row')[1]!.click();
     await settle();
     const detail = target.screenEl('equipmentmessage')!;
-    detail.querySelector<HTMLButtonElement>('.action-menu__icon')!.click();
-    await settle();
-    [...detail.querySelectorAll<HTMLElement>('.van-popover__action')].find((a) => a.textContent?.trim() === '删除')!.click();
-    await settle();
+    await pickListMenu(detail, '删除');
     await pressDialogButton('确定');
     expect(openDialog()?.message).toBe('删除成功');
     await pressDialogButton('确定');

@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import offlinePicture from '../assets/equipment/offline.svg';
-import onlinePicture from '../assets/equipment/online.svg';
-import { pickMenu as pickListMenu, typeSearch as typeListSearch } from './listTestKit';
-import { unit, units } from './fixtures';
+import offlinePicture from '../assets/equipment/offline.svg?no-inline';
+import onlinePicture from '../assets/equipment/online.svg?no-inline';
+import { pickMenu as pickListMenu, typeSearch as typeListSearch } from '../test/screenKit';
+import { unit, units } from '../test/fixtures';
+import { labelled } from '../test/standIn';
 
-const stub = (id: string) => ({ load: async () => ({ default: defineComponent({ setup: () => () => h('p', `stub ${id}`) }) }) });
-const registry = { ...screens, addequipment: stub('addequipment'), equipmentmessage: stub('equipmentmessage') };
+const registry = { ...screens, addequipment: labelled('stub addequipment'), equipmentmessage: labelled('stub equipmentmessage') };
 
 let app: TestApp | undefined;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
 afterEach(async () => {
   vi.useRealTimers();
   await app?.unmount();
@@ -64,6 +60,26 @@ describe('equipment tab rings', () => {
       ['3', captions[2]],
     ]);
     expect(server.to('LXEquipmentSurvey').map((r) => [r.method, r.query])).toEqual([['GET', [['organizationId', '12']]]]);
+  });
+
+  it('draws each ring from 50% to 60% of its box, centred 50% across and 40% down, named in its tooltip', async () => {
+    const target = await openTab(serverWith(), 'English');
+    const [width, height] = [Math.floor(window.innerWidth / 3), Math.floor(window.innerHeight * 0.3)];
+    const half = Math.min(width, height) / 2;
+    const drawn = [...tab(target).querySelectorAll('svg.ring')].map((svg) => {
+      const band = svg.querySelector('circle')!;
+      const [r, stroke] = [Number(band.getAttribute('r')), Number(band.getAttribute('stroke-width'))];
+      const text = svg.querySelector('text')!;
+      return {
+        box: [svg.getAttribute('width'), svg.getAttribute('height')].map(Number),
+        centre: [band.getAttribute('cx'), band.getAttribute('cy'), text.getAttribute('x'), text.getAttribute('y')].map(Number),
+        edges: [(r - stroke / 2) / half, (r + stroke / 2) / half].map((share) => Number(share.toFixed(3))),
+        tooltip: band.querySelector('title')?.textContent,
+      };
+    });
+    const centre = [width / 2, height * 0.4];
+    const ring = (tooltip: string) => ({ box: [width, height], centre: [...centre, ...centre], edges: [0.5, 0.6], tooltip });
+    expect(drawn).toEqual([ring('总数: 7'), ring('在线: 4'), ring('离线: 3')]);
   });
 
   it.each([

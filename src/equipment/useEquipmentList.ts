@@ -5,7 +5,7 @@ import { pickTexts } from '../core/ui/language';
 import type { MenuEntry } from '../lists/ActionMenu.vue';
 import type { SearchField } from '../lists/SearchPanel.vue';
 import { useListScreen, type UseListScreenReturn } from '../lists/useListScreen';
-import { SCREEN } from '../screens';
+import { SCREEN } from '../screenIds';
 import { onlineFlag, type EquipmentRecord } from './equipmentRecord';
 import { initEquipmentList } from './loadUnits';
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { settle, type TestApp } from '../test/app';
 import { openDialog, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { pickMenu } from '../equipment/listTestKit';
-import { distributor, openOver, store, tap, typeInto } from './testKit';
+import { pickMenu, openOver, tap, typeInto } from '../test/screenKit';
+import { distributor, store } from '../test/fixtures';
 
 let app: TestApp | undefined;
 afterEach(async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { openOver, tap, typeInto } from './testKit';
+import { openOver, tap, typeInto } from '../test/screenKit';
 
 let app: TestApp | undefined;
 afterEach(async () => {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TestApp } from '../test/app';
 import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { pickMenu } from '../equipment/listTestKit';
-import { cardsOf, distributor, openOver, tap, typeInto } from './testKit';
+import { pickMenu, cardsOf, openOver, tap, typeInto } from '../test/screenKit';
+import { distributor } from '../test/fixtures';
 import { LIST_REBUILD_MS } from '../lists/useListScreen';
 
 let app: TestApp | undefined;

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle, type TestApp } from '../test/app';
 import { openDialog, pressDialogButton } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { pickMenu } from '../equipment/listTestKit';
-import { cardsOf, openOver, store, tap } from './testKit';
+import { pickMenu, cardsOf, openOver, tap } from '../test/screenKit';
+import { store } from '../test/fixtures';
 import { LIST_REBUILD_MS } from '../lists/useListScreen';
 
 let app: TestApp | undefined;

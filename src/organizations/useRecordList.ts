@@ -7,7 +7,7 @@ import { reportWriteOutcome } from '../core/ui/writeOutcome';
 import type { MenuEntry } from '../lists/ActionMenu.vue';
 import type { SearchField } from '../lists/SearchPanel.vue';
 import { useListScreen, type UseListScreenReturn } from '../lists/useListScreen';
-import { SCREEN } from '../screens';
+import { SCREEN } from '../screenIds';
 import type { RecordListConfig, RecordListTexts } from './recordList';
 
 const DELETED = { success: 'Delete success!', failure: 'Delete failure!' };

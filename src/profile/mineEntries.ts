@@ -1,5 +1,5 @@
 import { EVERY_ROLE, roleOf, STAFF_ROLES, type Role } from '../core/session/roles';
-import { PLANNED_SCREEN, SCREEN, type PlainScreenId } from '../screens';
+import { PLANNED_SCREEN, SCREEN, type PlainScreenId } from '../screenIds';
 
 export interface MineEntry {
   zh: string;

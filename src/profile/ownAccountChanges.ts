@@ -4,7 +4,7 @@ import { showPasswordDialog } from './showPasswordDialog';
 import { readTextReply } from '../core/api/replies';
 import { NAME_CHANGED, PASSWORD_CHANGED, passwordEntryFault } from './accountRules';
 import { ENGLISH_OUTCOMES, type personalInfoTexts } from './personalInfoTexts';
-import { SCREEN } from '../screens';
+import { SCREEN } from '../screenIds';
 
 type Texts = ReturnType<typeof personalInfoTexts>;
 

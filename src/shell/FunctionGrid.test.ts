@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import chinaFlag from '../assets/flags/cn.svg';
 import usFlag from '../assets/flags/us.svg';
 import { settings } from '../core/api/settings';
@@ -7,6 +6,7 @@ import { screens } from '../screens';
 import { settle, startTestApp, type TestApp } from '../test/app';
 import { fakePlatform } from '../test/fakePlatform';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
+import { labelled } from '../test/standIn';
 
 let app: TestApp | undefined;
 afterEach(async () => {
@@ -15,8 +15,7 @@ afterEach(async () => {
 });
 
 const TARGETS = ['survey', 'equipmentList', 'wifihome', 'startup', 'distributormessageList', 'shopmessageList', 'courseentryList', 'custommessageList', 'setting'];
-const stub = (id: string) => ({ load: async () => ({ default: defineComponent({ setup: () => () => h('p', `stub ${id}`) }) }) });
-const stubbed = { ...screens, ...Object.fromEntries(TARGETS.map((id) => [id, stub(id)])) };
+const stubbed = { ...screens, ...Object.fromEntries(TARGETS.map((id) => [id, labelled(`stub ${id}`)])) };
 
 interface Open {
   role?: string;

@@ -1,24 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { useScreen } from '../core/screens/useScreen';
+import { h } from 'vue';
 import type { ScreenRegistry } from '../core/screens/types';
 import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { fakePlatform } from '../test/fakePlatform';
+import { standIn } from '../test/standIn';
 
 // Stand-ins for the tab screens, so that these tests see only the shell's own behaviour.
-const tab = (id: string) => ({
-  load: async () => ({
-    default: defineComponent({
-      setup() {
-        const screen = useScreen();
-        screen.on('loadrefresh', screen.rebuild);
-        return () => h('p', `tab ${id} ${screen.language}`);
-      },
-    }),
-  }),
-  edgeSwipe: false,
-});
+const tab = (id: string) => standIn({ text: (screen) => `tab ${id} ${screen.language}`, rebuildOn: 'loadrefresh', definition: { edgeSwipe: false } }).definition;
 const registry: ScreenRegistry = { ...screens, '3': tab('3'), '6': tab('6'), '1': tab('1') };
 
 let app: TestApp | undefined;
@@ -46,6 +35,32 @@ const tap = async (target: TestApp, screen: string) => {
 };
 
 describe('home shell', () => {
+  it('builds the first tab in a task of its own and the others after it, in order', async () => {
+    const mounted: string[] = [];
+    let builtWithFirst: string[] = [];
+    const counted = (id: string) => ({
+      load: async () => ({
+        default: {
+          setup() {
+            mounted.push(id);
+            // Runs in the next task: whatever is built by then was built together with the first tab.
+            if (id === '3') setTimeout(() => (builtWithFirst = [...mounted]), 0);
+            return () => h('p', `tab ${id}`);
+          },
+        },
+      }),
+      edgeSwipe: false,
+    });
+    app = await startTestApp({
+      registry: { ...screens, '3': counted('3'), '6': counted('6'), '1': counted('1'), '2': counted('2') },
+      launch: 'home',
+      stored: { $OrganizationType: '1001', $login1: 'Yes' },
+    });
+    expect(builtWithFirst).toEqual(['3']);
+    expect(mounted).toEqual(['3', '6', '1', '2']);
+    expect(visibleTabs(app)).toEqual(['3']);
+  });
+
   it('gives a consumer the home and mine tabs only', async () => {
     const target = await openHome('1005');
     expect(buttons(target)).toEqual(['首页', '我的']);

@@ -115,6 +115,33 @@ describe('automatic sign-in', () => {
     expect(app.navigator.stack.map((e) => e.id)).toEqual(['login', 'home']);
   });
 
+  it('shows the screen before the protected storage answers and signs in as soon as it has', async () => {
+    const server = fakeServer();
+    server.answer('Login', okReply('1003'));
+    let answer = () => undefined as void;
+    const secretsAnswer = new Promise<void>((resolve) => (answer = resolve));
+    app = await startTestApp({ server, secretsAnswer, stored: { $login1: 'Yes', $account: 'store', $adminpassword: 'demo' } });
+    expect(app.screenEl('login')!.querySelector('.login__button')).not.toBeNull();
+    expect(server.requests).toHaveLength(0);
+    answer();
+    await settle();
+    expect(server.to('Login').map((r) => r.json)).toEqual([{ account: 'store', password: 'demo' }]);
+    expect(app.navigator.stack.map((e) => e.id)).toEqual(['login', 'home']);
+  });
+
+  it('does not sign in a second time with the stored password once the user has tapped Login', async () => {
+    const server = fakeServer();
+    server.answer('Login', okReply('1003'));
+    let answer = () => undefined as void;
+    const secretsAnswer = new Promise<void>((resolve) => (answer = resolve));
+    app = await startTestApp({ server, secretsAnswer, stored: { $login1: 'Yes', $account: 'store', $adminpassword: 'old' } });
+    await typeAndLogin(app, 'maker', 'new');
+    answer();
+    await settle();
+    expect(server.to('Login').map((r) => r.json)).toEqual([{ account: 'maker', password: 'new' }]);
+    expect(app.session.get('$adminpassword')).toBe('new');
+  });
+
   it.each([
     [{ $login1: 'Yes', $account: 'store', $adminpassword: '' }],
     [{ $login1: 'Yes', $account: '', $adminpassword: 'demo' }],

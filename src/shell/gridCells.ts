@@ -7,7 +7,7 @@ import distributorPicture from '../assets/icons/distributor.svg';
 import storePicture from '../assets/icons/store.svg';
 import wifiPicture from '../assets/icons/wifi.svg';
 import { roleOf, type Role } from '../core/session/roles';
-import { PLANNED_SCREEN, SCREEN, type PlainScreenId } from '../screens';
+import { PLANNED_SCREEN, SCREEN, type PlainScreenId } from '../screenIds';
 
 export type GridCellKey = 'survey' | 'equipmentList' | 'wifi' | 'boot' | 'distributors' | 'stores' | 'courseEntry' | 'customerInformation';
 

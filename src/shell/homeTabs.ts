@@ -1,5 +1,5 @@
 import { STAFF_ROLES, roleOf } from '../core/session/roles';
-import { SCREEN } from '../screens';
+import { SCREEN } from '../screenIds';
 
 export interface HomeTab {
   screen: (typeof SCREEN)['homeTab' | 'equipmentTab' | 'bootTab' | 'mineTab'];

@@ -15,6 +15,8 @@ export interface TestAppOptions {
   registry?: ScreenRegistry;
   launch?: string | false;
   platform?: Platform;
+  /** The protected storage answers only once this settles (it answers at once without it). */
+  secretsAnswer?: Promise<unknown>;
 }
 
 /**
@@ -25,7 +27,10 @@ export async function startTestApp(options: TestAppOptions = {}) {
   const server = options.server ?? fakeServer();
   const plain = memoryBackend(Object.fromEntries(Object.entries(options.stored ?? {}).filter(([k]) => k !== '$adminpassword')));
   const secret = memoryBackend(options.stored?.$adminpassword !== undefined ? { $adminpassword: options.stored.$adminpassword } : {});
-  const session = await SessionStore.load(plain, secret);
+  const late = options.secretsAnswer;
+  const session = late
+    ? await SessionStore.open(plain, { ...secret, load: async (keys) => (await late, secret.load(keys)) })
+    : await SessionStore.load(plain, secret);
   const fake = options.platform ? { platform: options.platform, calls: [] as string[] } : fakePlatform();
   const { app, context } = createClientApp({
     root: App,

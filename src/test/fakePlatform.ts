@@ -1,11 +1,14 @@
 import type { Platform } from '../core/appContext';
-import type { QrScanner, ScanHandlers } from '../core/platform/scanner';
+import type { PictureOutcome, QrScanner, ScanHandlers } from '../core/platform/scanner';
 import { fakeUpdater } from './fakeUpdater';
 
 /** The camera as a test drives it: hand it a code to read, an error, or a refusal to start. */
 function fakeScanner(calls: string[]) {
   let running: ScanHandlers | undefined;
   let refusal: string | undefined;
+  // undefined: the camera has no torch.
+  let torch: boolean | undefined;
+  let picture: PictureOutcome = { kind: 'cancelled' };
   const scanner: QrScanner = {
     async start(_area, handlers) {
       if (refusal !== undefined) {
@@ -23,7 +26,22 @@ function fakeScanner(calls: string[]) {
           if (running === handlers) running = undefined;
           calls.push('camera off');
         },
+        async torchAvailable() {
+          return on && torch !== undefined;
+        },
+        async setTorch(value) {
+          if (!on) return;
+          if (torch === undefined) throw new Error('No torch');
+          torch = value;
+          calls.push(`torch ${value}`);
+        },
       };
+    },
+    async readPicture() {
+      calls.push('pick picture');
+      const outcome = picture;
+      picture = { kind: 'cancelled' };
+      return outcome;
     },
   };
   const control = {
@@ -42,6 +60,17 @@ function fakeScanner(calls: string[]) {
     /** The next start fails with this message, as without a camera or permission. */
     refuseStart(message: string) {
       refusal = message;
+    },
+    /** The camera has a torch, off. */
+    offerTorch() {
+      torch = false;
+    },
+    get torchOn() {
+      return torch === true;
+    },
+    /** What the next picture picked from the album gives; without this the picker is closed. */
+    nextPicture(outcome: PictureOutcome) {
+      picture = outcome;
     },
   };
   return { scanner, control };

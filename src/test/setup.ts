@@ -1,24 +1,27 @@
 import { afterAll } from 'vitest';
-import { screens } from '../screens';
 
-// Warm the lazily imported code once per file, so that a test's few event-loop turns are
-// about the app and not about the first transform of a module.
-await Promise.all([
-  ...Object.values(screens).map((definition) => definition.load()),
-  import('../core/ui/dialogs/PromptDialog.vue'),
-  import('../core/ui/dialogs/PickerSheet.vue'),
-  import('../core/ui/dialogs/ActionSheetDialog.vue'),
-  import('vant/es/dialog/index'),
-  import('vant/es/toast/index'),
-  import('vant/es/dialog/style/index'),
-  import('vant/es/toast/style/index'),
-]);
+// Only a test that runs in a page pays for the screens; a rule test in node skips all of this.
+if (typeof document !== 'undefined') {
+  const { screens } = await import('../screens');
+  // Warm the lazily imported code once per file, so that a test's few event-loop turns are
+  // about the app and not about the first transform of a module.
+  await Promise.all([
+    ...Object.values(screens).map((definition) => definition.load()),
+    import('../core/ui/dialogs/PromptDialog.vue'),
+    import('../core/ui/dialogs/PickerSheet.vue'),
+    import('../core/ui/dialogs/ActionSheetDialog.vue'),
+    import('vant/es/dialog/index'),
+    import('vant/es/toast/index'),
+    import('vant/es/dialog/style/index'),
+    import('vant/es/toast/style/index'),
+  ]);
 
-// A toast or dialog left open by a file's last test keeps UI-kit timers running; stop them and let
-// closing animations finish before the page goes, so none fires into a torn-down document.
-afterAll(async () => {
-  const [{ closeDialog }, { closeToast }] = await Promise.all([import('vant/es/dialog/index'), import('vant/es/toast/index')]);
-  closeDialog();
-  closeToast(true);
-  await new Promise((resolve) => setTimeout(resolve, 400));
-});
+  // A toast or dialog left open by a file's last test keeps UI-kit timers running; stop them and let
+  // closing animations finish before the page goes, so none fires into a torn-down document.
+  afterAll(async () => {
+    const [{ closeDialog }, { closeToast }] = await Promise.all([import('vant/es/dialog/index'), import('vant/es/toast/index')]);
+    closeDialog();
+    closeToast(true);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  });
+}

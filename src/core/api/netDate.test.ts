@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseNetDate, showNetDate, type DatePattern } from './netDate';
 
-const originalZone = process.env.TZ;
 afterEach(() => {
-  process.env.TZ = originalZone;
+  vi.unstubAllEnvs();
 });
 
 describe('NetDate display in the phone zone', () => {
@@ -15,7 +14,7 @@ describe('NetDate display in the phone zone', () => {
     ['Asia/Shanghai', '/Date(1703347200000)/', 'yyyy-MM-dd hh:mm', '2023-12-24 00:00'],
     ['America/New_York', '/Date(1703347200000)/', 'yyyy-MM-dd hh:mm', '2023-12-23 11:00'],
   ])('in %s shows %s with %s as %s', (zone, text, pattern, expected) => {
-    process.env.TZ = zone;
+    vi.stubEnv('TZ', zone);
     expect(showNetDate(text, pattern)).toBe(expected);
   });
 

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Listener = (event: never) => void;
@@ -8,7 +9,31 @@ const device = vi.hoisted(() => ({
   askedFor: 'granted' as string,
   listeners: new Map<string, (event: never) => void>(),
   startFails: undefined as Error | undefined,
+  torch: true,
+  /** What ML Kit reads in a picture file, by the file's content; a throw is a picture it cannot open. */
+  inPicture: (() => []) as (content: string) => string[],
+  files: new Map<string, string>(),
   log: [] as string[],
+}));
+
+// The bundled decoder, as the phone's web view would run it.
+const bundled = vi.hoisted(() => ({ reads: undefined as string | undefined, log: [] as string[] }));
+vi.mock('./qrPictureWeb', () => ({
+  readPictureWeb: async (picture: Blob) => {
+    bundled.log.push(await picture.text());
+    return bundled.reads;
+  },
+}));
+
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: {
+    writeFile: async ({ path, data, directory }: { path: string; data: string; directory: string }) => {
+      device.files.set(`${directory}/${path}`, atob(data));
+      return { uri: `file:///cache/${path}` };
+    },
+    deleteFile: async ({ path, directory }: { path: string; directory: string }) => void device.files.delete(`${directory}/${path}`),
+  },
 }));
 
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
@@ -28,6 +53,15 @@ vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
       if (device.startFails) throw device.startFails;
     },
     stopScan: async () => void device.log.push('stop'),
+    isTorchAvailable: async () => ({ available: device.torch }),
+    enableTorch: async () => void device.log.push('torch on'),
+    disableTorch: async () => void device.log.push('torch off'),
+    readBarcodesFromImage: async ({ path }: { path: string }) => {
+      const file = [...device.files.entries()].find(([key]) => path === `file:///cache/${key.slice('CACHE/'.length)}`);
+      if (!file) throw new Error('File does not exist');
+      device.log.push('read picture');
+      return { barcodes: device.inPicture(file[1]).map((rawValue) => ({ rawValue })) };
+    },
   },
 }));
 
@@ -37,8 +71,10 @@ let area: HTMLElement;
 let below: HTMLElement;
 
 beforeEach(() => {
-  Object.assign(device, { permission: 'granted', askedFor: 'granted', startFails: undefined, log: [] });
+  Object.assign(device, { permission: 'granted', askedFor: 'granted', startFails: undefined, torch: true, inPicture: () => [], log: [] });
+  Object.assign(bundled, { reads: undefined, log: [] });
   device.listeners.clear();
+  device.files.clear();
   // Two screens of the app, the scanning one on top of the other.
   document.body.innerHTML = '<div id="app"><div data-screen="below"></div><div data-screen="top"><div class="area"></div></div></div>';
   area = document.querySelector<HTMLElement>('.area')!;
@@ -88,5 +124,54 @@ describe('native QR scanner', () => {
     await expect(nativeScanner.start(area, { onRead() {}, onError() {} })).rejects.toThrow('No camera');
     expect(device.listeners.size).toBe(0);
     expect(seeThrough()).toEqual([]);
+  });
+
+  it.each([true, false])('tells whether the phone has a torch (%s), and none after a stop', async (torch) => {
+    device.torch = torch;
+    const session = await nativeScanner.start(area, { onRead() {}, onError() {} });
+    expect(await session.torchAvailable()).toBe(torch);
+    await session.stop();
+    expect(await session.torchAvailable()).toBe(false);
+  });
+
+  it('switches the torch without stopping the scan, and not after a stop', async () => {
+    const read: string[] = [];
+    const session = await nativeScanner.start(area, { onRead: (text) => read.push(text), onError() {} });
+    await session.setTorch(true);
+    await session.setTorch(false);
+    device.listeners.get('barcodesScanned')!({ barcodes: [{ rawValue: 'LX-0042' }] } as never);
+    await session.stop();
+    await session.setTorch(true);
+    expect(device.log).toEqual(['start {"lensFacing":"BACK"}', 'torch on', 'torch off', 'stop']);
+    expect(read).toEqual(['LX-0042']);
+  });
+});
+
+describe('native QR reading from a picture', () => {
+  const picture = new Blob(['label photo']);
+
+  it('reads the code with ML Kit from a file in the cache folder, removed after', async () => {
+    device.inPicture = (content) => (content === 'label photo' ? ['LX-0042', 'other'] : []);
+    expect(await nativeScanner.readCode(picture)).toBe('LX-0042');
+    expect(device.log).toEqual(['read picture']);
+    expect(device.files.size).toBe(0);
+    expect(bundled.log).toEqual([]);
+  });
+
+  it.each([
+    ['finds nothing', () => []],
+    ['cannot open the picture', () => {
+      throw new Error('Image could not be loaded');
+    }],
+  ])('hands the picture to the bundled decoder when ML Kit %s', async (_case, inPicture) => {
+    device.inPicture = inPicture;
+    bundled.reads = 'LX-WORN';
+    expect(await nativeScanner.readCode(picture)).toBe('LX-WORN');
+    expect(bundled.log).toEqual(['label photo']);
+    expect(device.files.size).toBe(0);
+  });
+
+  it('finds no code when neither reads one', async () => {
+    expect(await nativeScanner.readCode(picture)).toBeUndefined();
   });
 });

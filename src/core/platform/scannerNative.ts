@@ -1,5 +1,6 @@
 import { BarcodeScanner, LensFacing, type CameraPermissionState } from '@capacitor-mlkit/barcode-scanning';
-import type { QrScanner, ScanHandlers, ScanSession } from './scanner';
+import { readPictureWeb } from './qrPictureWeb';
+import type { ScanHandlers, ScannerForm, ScanSession } from './scanner';
 
 export const CAMERA_REFUSED = 'Camera permission was refused';
 
@@ -74,7 +75,47 @@ async function start(area: HTMLElement, handlers: ScanHandlers): Promise<ScanSes
     await stop().catch(() => undefined);
     throw error;
   }
-  return { stop };
+  return {
+    stop,
+    async torchAvailable() {
+      return !stopped && (await BarcodeScanner.isTorchAvailable()).available;
+    },
+    async setTorch(on) {
+      if (stopped) return;
+      await (on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch());
+    },
+  };
 }
 
-export const nativeScanner: QrScanner = { start };
+function base64Of(picture: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('The picture cannot be read'));
+    reader.readAsDataURL(picture);
+  });
+}
+
+let pictureCount = 0;
+
+/** ML Kit reads only files: the picture goes to the app's cache folder for the read and is removed after. */
+async function readWithMlKit(picture: Blob): Promise<string | undefined> {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+  pictureCount += 1;
+  const path = `qr-picture-${Date.now()}-${pictureCount}`;
+  const { uri } = await Filesystem.writeFile({ path, data: await base64Of(picture), directory: Directory.Cache });
+  try {
+    const { barcodes } = await BarcodeScanner.readBarcodesFromImage({ path: uri });
+    return barcodes[0]?.rawValue || undefined;
+  } finally {
+    await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+  }
+}
+
+/** ML Kit first; what it cannot read (or a picture it cannot open) still gets the bundled decoder at smaller sizes. */
+async function readCode(picture: Blob): Promise<string | undefined> {
+  const text = await readWithMlKit(picture).catch(() => undefined);
+  return text ?? readPictureWeb(picture);
+}
+
+export const nativeScanner: ScannerForm = { start, readCode };

@@ -1,8 +1,19 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CAMERA_STOPPED, NO_CAMERA, webScanner } from './scannerWeb';
+import { CAMERA_STOPPED, NO_CAMERA, NO_TORCH, webScanner } from './scannerWeb';
 
 class FakeTrack extends EventTarget {
   readyState: 'live' | 'ended' = 'live';
+  /** What the camera offers; a browser without the call has none. */
+  capabilities: Record<string, unknown> | undefined = {};
+  readonly applied: unknown[] = [];
+  get getCapabilities() {
+    const offered = this.capabilities;
+    return offered && (() => offered);
+  }
+  async applyConstraints(constraints: unknown): Promise<void> {
+    this.applied.push(constraints);
+  }
   stop(): void {
     this.readyState = 'ended';
   }
@@ -131,5 +142,47 @@ describe('web QR scanner', () => {
     await expect(webScanner.start(area, { onRead() {}, onError() {} })).rejects.toThrow('cannot read camera frames');
     expect(stream.tracks.map((track) => track.readyState)).toEqual(['ended', 'ended']);
     expect(area.childElementCount).toBe(0);
+  });
+
+  it.each([
+    ['a camera with a torch', { torch: true }, true],
+    ['a camera without one', { zoom: { min: 1, max: 5 } }, false],
+    ['a browser that cannot tell', undefined, false],
+  ])('offers the torch for %s', async (_case, capabilities, offered) => {
+    vi.stubGlobal('BarcodeDetector', detectorSeeing([]));
+    cameraGives(async () => stream);
+    stream.tracks[0]!.capabilities = capabilities;
+    const session = await webScanner.start(area, { onRead() {}, onError() {} });
+    expect(await session.torchAvailable()).toBe(offered);
+    await session.stop();
+    expect(await session.torchAvailable()).toBe(false);
+  });
+
+  it('turns the torch on and off on the running camera, and the scan goes on', async () => {
+    vi.stubGlobal('BarcodeDetector', detectorSeeing([[], [], ['LX-0042']]));
+    cameraGives(async () => stream);
+    stream.tracks[0]!.capabilities = { torch: true };
+    const read: string[] = [];
+    const session = await webScanner.start(area, { onRead: (text) => read.push(text), onError() {} });
+    await showFrames(1);
+    await session.setTorch(true);
+    await showFrames(1);
+    await session.setTorch(false);
+    await showFrames(1);
+    expect(stream.tracks[0]!.applied).toEqual([{ advanced: [{ torch: true }] }, { advanced: [{ torch: false }] }]);
+    expect(stream.tracks.map((track) => track.readyState)).toEqual(['live', 'live']);
+    expect(area.querySelector('video')).not.toBeNull();
+    expect(read).toEqual(['LX-0042']);
+  });
+
+  it('refuses the torch where the camera has none, and switches nothing after a stop', async () => {
+    vi.stubGlobal('BarcodeDetector', detectorSeeing([]));
+    cameraGives(async () => stream);
+    const session = await webScanner.start(area, { onRead() {}, onError() {} });
+    await expect(session.setTorch(true)).rejects.toThrow(NO_TORCH);
+    stream.tracks[0]!.capabilities = { torch: true };
+    await session.stop();
+    await session.setTorch(true);
+    expect(stream.tracks[0]!.applied).toEqual([]);
   });
 });

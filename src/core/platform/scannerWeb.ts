@@ -1,4 +1,5 @@
-import type { QrScanner, ScanHandlers, ScanSession } from './scanner';
+import { readPictureWeb } from './qrPictureWeb';
+import type { ScanHandlers, ScannerForm, ScanSession } from './scanner';
 
 interface DetectedCode {
   rawValue: string;
@@ -20,6 +21,18 @@ const MAX_FRAME_SIDE = 640;
 
 export const NO_CAMERA = 'No camera is available in this browser';
 export const CAMERA_STOPPED = 'The camera has stopped';
+export const NO_TORCH = 'This camera has no torch';
+
+// Not yet in the DOM types: the torch of a camera track, where the camera has one.
+interface TorchCapabilities {
+  torch?: boolean;
+}
+type TorchConstraint = MediaTrackConstraintSet & { torch?: boolean };
+
+function torchOffered(track: MediaStreamTrack | undefined): track is MediaStreamTrack {
+  if (!track || track.readyState !== 'live' || typeof track.getCapabilities !== 'function') return false;
+  return (track.getCapabilities() as TorchCapabilities).torch === true;
+}
 
 async function browserDetector(): Promise<FrameDecoder | undefined> {
   const Detector = (globalThis as { BarcodeDetector?: BrowserDetectorClass }).BarcodeDetector;
@@ -116,7 +129,18 @@ async function start(area: HTMLElement, handlers: ScanHandlers): Promise<ScanSes
   void video.play()?.catch(() => undefined);
   frame = requestAnimationFrame(() => void look());
 
+  const camera = stream.getVideoTracks()[0];
   return {
+    async torchAvailable() {
+      return !stopped && torchOffered(camera);
+    },
+    async setTorch(on) {
+      if (stopped) return;
+      if (!torchOffered(camera)) throw new Error(NO_TORCH);
+      const torch: TorchConstraint = { torch: on };
+      // A constraint on the running track: the picture and the scan go on.
+      await camera.applyConstraints({ advanced: [torch] });
+    },
     async stop() {
       if (stopped) return;
       stopped = true;
@@ -129,4 +153,4 @@ async function start(area: HTMLElement, handlers: ScanHandlers): Promise<ScanSes
   };
 }
 
-export const webScanner: QrScanner = { start };
+export const webScanner: ScannerForm = { start, readCode: (picture) => readPictureWeb(picture) };

@@ -44,8 +44,8 @@ export interface ScreenNavigator<C extends ScreenParamCatalog = AppScreenParams>
   /** Builds a screen inside another one (the home shell's tabs); it lives as long as its parent. */
   buildChild(parent: ScreenEntry, id: keyof C & string, visible?: boolean): Promise<ScreenEntry | undefined>;
   childrenOf(parent: ScreenEntry): readonly ScreenEntry[];
-  /** Starts loading the code of these screens, so that building them later does not wait. */
-  preload(ids: readonly (keyof C & string)[]): void;
+  /** Starts loading the code of these screens, so that building them later does not wait; settles per screen once its code is in. */
+  preload(ids: readonly (keyof C & string)[]): Promise<void>[];
   rebuild(entry: ScreenEntry): void;
   /** The phone's back key or the browser's back button. */
   back(): 'closed' | 'leave' | 'none';
@@ -208,7 +208,8 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
       return children.get(parent.uid) ?? [];
     },
     preload(ids) {
-      for (const id of ids) void registry[id]?.load().catch(() => undefined);
+      // A failed load is left to the build that needs the screen.
+      return ids.map((id) => Promise.resolve(registry[id]?.load()).then(() => undefined, () => undefined));
     },
     rebuild(entry) {
       if (!entry.open) return;

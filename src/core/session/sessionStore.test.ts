@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackend, SessionStore, type KeyValueBackend } from './sessionStore';
+import { memoryBackend, SessionStore, type KeyValueBackend, type SessionKey } from './sessionStore';
 
 describe('session store', () => {
   it('reads what an earlier run kept, the password from the protected side', async () => {
@@ -47,5 +47,54 @@ describe('session store', () => {
     await store.flushed();
     expect(order).toEqual(['$login1=first', '$UserName=refused', '$language=English', '-$login1']);
     expect(store.failedWrites).toBe(1);
+  });
+
+  describe('before the protected storage has answered', () => {
+    function slowSecrets(stored: Partial<Record<SessionKey, string>>) {
+      const backend = memoryBackend(stored);
+      let answer: (fail?: boolean) => void = () => undefined;
+      const answered = new Promise<boolean>((resolve) => (answer = (fail = false) => resolve(fail)));
+      const slow: typeof backend = {
+        ...backend,
+        load: async (keys) => {
+          if (await answered) throw new Error('no IndexedDB');
+          return backend.load(keys);
+        },
+      };
+      return { backend, slow, answer };
+    }
+
+    it('is open with the plain values, and the password joins when it can be read', async () => {
+      const secrets = slowSecrets({ $adminpassword: 'pw' });
+      const store = await SessionStore.open(memoryBackend({ $account: 'maker' }), secrets.slow);
+      expect([store.get('$account'), store.get('$adminpassword')]).toEqual(['maker', undefined]);
+      secrets.answer();
+      await store.secretsLoaded;
+      expect(store.get('$adminpassword')).toBe('pw');
+    });
+
+    it.each([
+      ['written', (store: SessionStore) => store.set('$adminpassword', 'new'), 'new', [['$adminpassword', 'new']]],
+      ['removed', (store: SessionStore) => store.remove('$adminpassword'), undefined, []],
+    ] as const)('keeps a password %s meanwhile over the older stored one, in memory and in storage', async (_label, change, expected, kept) => {
+      const secrets = slowSecrets({ $adminpassword: 'old' });
+      const store = await SessionStore.open(memoryBackend(), secrets.slow);
+      change(store);
+      secrets.answer();
+      await store.secretsLoaded;
+      await store.flushed();
+      expect(store.get('$adminpassword')).toBe(expected);
+      expect([...secrets.backend.data]).toEqual(kept);
+    });
+
+    it('keeps the password for this run only when the protected storage is unusable', async () => {
+      const secrets = slowSecrets({});
+      const store = await SessionStore.open(memoryBackend(), secrets.slow);
+      store.set('$adminpassword', 'pw');
+      secrets.answer(true);
+      await store.secretsLoaded;
+      await store.flushed();
+      expect([store.get('$adminpassword'), store.failedWrites, secrets.backend.data.size]).toEqual(['pw', 0, 0]);
+    });
   });
 });

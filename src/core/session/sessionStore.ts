@@ -58,27 +58,50 @@ export const ALL_KEYS = [
 const everyKeyListed: Record<Exclude<SessionKey, (typeof ALL_KEYS)[number]>, never> = {};
 void everyKeyListed;
 
+const PLAIN_KEYS = ALL_KEYS.filter((key) => !SECRET_KEYS.has(key));
+
 /**
- * Screens read synchronously, so the store lives in memory and is loaded before the app mounts.
+ * Screens read synchronously, so the store lives in memory. The plain values are loaded before the
+ * app mounts; the protected ones join when their storage answers (`secretsLoaded`), and a value
+ * written or removed in the meantime wins over the older stored one.
  * Writes go through to the backends in the order they were made.
  */
 export class SessionStore {
   private readonly values = new Map<SessionKey, string>();
-  private queue: Promise<void> = Promise.resolve();
+  private readonly touched = new Set<SessionKey>();
+  private plainQueue: Promise<void> = Promise.resolve();
+  private secretQueue: Promise<void>;
   private failures = 0;
+  /** Resolves once the protected values are in (or their storage turned out to be unusable). */
+  readonly secretsLoaded: Promise<void>;
 
   private constructor(
     private readonly plain: KeyValueBackend,
-    private readonly secret: KeyValueBackend,
-  ) {}
+    private secret: KeyValueBackend,
+  ) {
+    this.secretsLoaded = secret.load([...SECRET_KEYS]).then(
+      (values) => this.merge(values),
+      () => {
+        // No protected storage here (a private window without IndexedDB, say): the password then
+        // lives only for this run, and the automatic sign-in is simply not offered next time.
+        this.secret = memoryBackend();
+      },
+    );
+    // Protected writes wait for the load, so that they reach the storage that is actually used.
+    this.secretQueue = this.secretsLoaded;
+  }
 
-  static async load(plain: KeyValueBackend, secret: KeyValueBackend): Promise<SessionStore> {
+  /** Ready once the plain values are read; the protected ones are still on their way. */
+  static async open(plain: KeyValueBackend, secret: KeyValueBackend): Promise<SessionStore> {
     const store = new SessionStore(plain, secret);
-    const plainKeys = ALL_KEYS.filter((key) => !SECRET_KEYS.has(key));
-    const [plainValues, secretValues] = await Promise.all([plain.load(plainKeys), secret.load([...SECRET_KEYS])]);
-    for (const [key, value] of Object.entries({ ...plainValues, ...secretValues })) {
-      if (typeof value === 'string') store.values.set(key as SessionKey, value);
-    }
+    store.merge(await plain.load(PLAIN_KEYS));
+    return store;
+  }
+
+  /** Ready with every stored value. */
+  static async load(plain: KeyValueBackend, secret: KeyValueBackend): Promise<SessionStore> {
+    const store = await SessionStore.open(plain, secret);
+    await store.secretsLoaded;
     return store;
   }
 
@@ -88,12 +111,14 @@ export class SessionStore {
 
   set(key: SessionKey, value: string): void {
     this.values.set(key, value);
-    this.enqueue(() => this.backendOf(key).set(key, value));
+    this.touched.add(key);
+    this.enqueue(key, (backend) => backend.set(key, value));
   }
 
   remove(key: SessionKey): void {
     this.values.delete(key);
-    this.enqueue(() => this.backendOf(key).remove(key));
+    this.touched.add(key);
+    this.enqueue(key, (backend) => backend.remove(key));
   }
 
   clear(): void {
@@ -101,8 +126,8 @@ export class SessionStore {
   }
 
   /** Resolves once every write made so far has reached storage. */
-  flushed(): Promise<void> {
-    return this.queue;
+  async flushed(): Promise<void> {
+    await Promise.all([this.plainQueue, this.secretQueue]);
   }
 
   /** Writes that storage refused; the in-memory value still holds for this run. */
@@ -110,14 +135,18 @@ export class SessionStore {
     return this.failures;
   }
 
-  private backendOf(key: SessionKey): KeyValueBackend {
-    return SECRET_KEYS.has(key) ? this.secret : this.plain;
+  private merge(stored: Partial<Record<SessionKey, string>>): void {
+    for (const [key, value] of Object.entries(stored) as [SessionKey, unknown][]) {
+      if (typeof value === 'string' && !this.touched.has(key)) this.values.set(key, value);
+    }
   }
 
-  private enqueue(write: () => Promise<void>): void {
-    this.queue = this.queue.then(write).catch(() => {
+  private enqueue(key: SessionKey, write: (backend: KeyValueBackend) => Promise<void>): void {
+    const failed = () => {
       this.failures += 1;
-    });
+    };
+    if (SECRET_KEYS.has(key)) this.secretQueue = this.secretQueue.then(() => write(this.secret)).catch(failed);
+    else this.plainQueue = this.plainQueue.then(() => write(this.plain)).catch(failed);
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import home1 from '../../assets/pictures/home1.svg';
+import home1 from '../../assets/pictures/home1.svg?no-inline';
 import { settle, startTestApp, type TestApp } from '../../test/app';
 import { fakePlatform } from '../../test/fakePlatform';
 import { fakeServer } from '../../test/fakeServer';

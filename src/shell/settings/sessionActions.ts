@@ -1,7 +1,7 @@
 import type { ScreenNavigator } from '../../core/screens/navigator';
 import type { SessionStore } from '../../core/session/sessionStore';
 import type { UiLanguage } from '../../core/ui/language';
-import { SCREEN } from '../../screens';
+import { SCREEN } from '../../screenIds';
 
 /** Every open screen that speaks the language, in the order they are told; missing ones are skipped. */
 export const LANGUAGE_LISTENERS = [SCREEN.home, SCREEN.homeTab, SCREEN.equipmentTab, SCREEN.bootTab, SCREEN.mineTab] as const;

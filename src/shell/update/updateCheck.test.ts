@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle, startTestApp, type TestApp } from '../../test/app';
 import { openDialog, pressDialogButton, toasts } from '../../test/dialogs';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../test/app';
 import { openDialog, pressDialogButton } from '../../../test/dialogs';

@@ -1,0 +1,91 @@
+// From the tap on Login to every tab of the home shell built: what is loaded on the way and the
+// longest main-thread task, cold, with the CPU slowed down.
+import type { Browser } from 'playwright-core';
+import { slowPhone, total, weighResponses, type Weighed } from './pageLoad';
+import { kb, ms, showSpread, spread, type Spread } from './stats';
+
+const TAB_SCREENS = ['3', '6', '1', '2'];
+
+export interface HomeShellBench {
+  runs: number;
+  gzip: Spread;
+  builtMs: Spread;
+  /** Longest task in the span per run; 0 when none reached the browser's 50 ms long-task mark. */
+  longestTaskMs: Spread;
+  files: Weighed[];
+}
+
+// Long tasks are buffered from the start, the tap is stamped as it happens.
+const WATCH_TASKS = `
+  window.benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('click', () => { window.benchTapAt ??= performance.now(); }, true);
+`;
+
+interface BenchWindow {
+  benchTasks: { start: number; duration: number }[];
+  benchTapAt?: number;
+}
+
+async function signInOnce(browser: Browser, appUrl: string, login: { account: string; password: string }) {
+  const { context, page } = await slowPhone(browser);
+  try {
+    await page.addInitScript({ content: WATCH_TASKS });
+    const sizes = weighResponses(page);
+    await page.goto(appUrl);
+    const form = page.locator('[data-screen="login"]');
+    await form.locator('input[name="account"]').fill(login.account);
+    await form.locator('input[name="password"]').fill(login.password);
+    await page.waitForLoadState('networkidle');
+    const before = new Set(sizes.keys());
+    await form.locator('.login__button').click();
+    const builtAt = await page.waitForFunction(
+      (ids) => ids.every((id) => document.querySelector(`[data-screen="home"] [data-screen="${id}"]`)?.firstElementChild) && performance.now(),
+      TAB_SCREENS,
+      { polling: 'raf' },
+    );
+    const built = (await builtAt.jsonValue()) as number;
+    const { tapAt, longest } = await page.evaluate((end) => {
+      const w = window as unknown as BenchWindow;
+      const tap = w.benchTapAt ?? 0;
+      const inSpan = w.benchTasks.filter((task) => task.start + task.duration >= tap && task.start <= end);
+      return { tapAt: tap, longest: Math.max(0, ...inSpan.map((task) => task.duration)) };
+    }, built);
+    const arrived = await page.evaluate(
+      ({ from, to }) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.startTime >= from && entry.responseEnd <= to)
+          .map((entry) => entry.name),
+      { from: tapAt, to: built },
+    );
+    const weight = await total(sizes, arrived.filter((url) => !before.has(url)));
+    return { builtMs: built - tapAt, longest, ...weight };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchHomeShell(browser: Browser, appUrl: string, runs = 5, login = { account: 'admin', password: 'demo123' }): Promise<HomeShellBench> {
+  const results = [];
+  for (let run = 0; run < runs; run += 1) results.push(await signInOnce(browser, appUrl, login));
+  return {
+    runs,
+    gzip: spread(results.map((r) => r.gzip)),
+    builtMs: spread(results.map((r) => r.builtMs)),
+    longestTaskMs: spread(results.map((r) => r.longest)),
+    files: results.at(-1)?.files ?? [],
+  };
+}
+
+const taskMs = (value: number) => (value === 0 ? '<50 ms' : ms(value));
+
+export function printHomeShell(bench: HomeShellBench): void {
+  console.log(`\nLogin tap to every home shell tab built, cold (${bench.runs} runs; min / median / max)`);
+  console.log(`  gzip code, styles, fonts   ${showSpread(bench.gzip, kb)}`);
+  console.log(`  tap to built               ${showSpread(bench.builtMs, ms)}`);
+  console.log(`  longest main-thread task   ${showSpread(bench.longestTaskMs, taskMs)}`);
+  console.log('  files (last run):');
+  for (const file of bench.files) console.log(`    ${file.url.padEnd(48)} ${kb(file.gzip).padStart(10)} gzip`);
+}

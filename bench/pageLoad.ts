@@ -1,0 +1,44 @@
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+
+export const CPU_SLOWDOWN = 4;
+export const PHONE_VIEWPORT = { width: 390, height: 780 };
+
+/** What counts as weight: code, styles and fonts (fonts inlined in a style sheet count there). */
+const WEIGHED = new Set(['script', 'stylesheet', 'font']);
+
+export interface Weighed {
+  url: string;
+  gzip: number;
+}
+
+/** A fresh profile with a phone window and the CPU slowed down. */
+export async function slowPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Gzip sizes of the code, styles and fonts the page receives, by address. */
+export function weighResponses(page: Page): Map<string, Promise<Weighed>> {
+  const sizes = new Map<string, Promise<Weighed>>();
+  page.on('response', (response: Response) => {
+    if (!WEIGHED.has(response.request().resourceType())) return;
+    const url = response.url();
+    sizes.set(
+      url,
+      response.body().then(
+        (body) => ({ url: new URL(url).pathname, gzip: gzipSync(body, { level: 9 }).length }),
+        () => ({ url: new URL(url).pathname, gzip: 0 }),
+      ),
+    );
+  });
+  return sizes;
+}
+
+export async function total(sizes: Map<string, Promise<Weighed>>, urls: Iterable<string>): Promise<{ gzip: number; files: Weighed[] }> {
+  const files = await Promise.all([...urls].flatMap((url) => sizes.get(url) ?? []));
+  return { gzip: files.reduce((sum, file) => sum + file.gzip, 0), files };
+}

@@ -1,0 +1,113 @@
+// The sign-in screen side by side with two pages built here: a bare Vue 3 form (the floor) and the
+// same form from the UI kit's field and button. Cold loads, interleaved, so that every run compares
+// the three under the same conditions.
+import vue from '@vitejs/plugin-vue';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { slowPhone, total, weighResponses, type Weighed } from './pageLoad';
+import { kb, ms, showSpread, spread, type Spread } from './stats';
+
+const BUTTON = '.login__button';
+const PAGES = { bare: 'bench-signin-bare', kit: 'bench-signin-kit' } as const;
+
+export interface SignInLoad {
+  usableMs: number;
+  gzip: number;
+  files: Weighed[];
+}
+
+export interface SignInPace {
+  runs: number;
+  app: { usableMs: Spread; gzip: Spread; files: Weighed[] };
+  bare: { usableMs: Spread; gzip: Spread };
+  kit: { usableMs: Spread; gzip: Spread };
+  /** Per run, time to a usable button over the bare page's in the same run. */
+  appRatio: Spread;
+  kitRatio: Spread;
+  appBeforeKit: number;
+}
+
+/** Builds the two reference pages into the served folder, beside the app. */
+export async function buildReferencePages(distDir: string): Promise<void> {
+  for (const [form, folder] of [
+    ['bare', PAGES.bare],
+    ['vant', PAGES.kit],
+  ] as const) {
+    await build({
+      configFile: false,
+      root: fileURLToPath(new URL(`./signInPages/${form}/`, import.meta.url)),
+      base: './',
+      logLevel: 'warn',
+      plugins: [vue()],
+      build: { outDir: join(distDir, folder), emptyOutDir: true, target: 'es2020' },
+    });
+  }
+}
+
+/** One cold load: time to a button that takes a tap, and what had arrived by then. */
+async function loadOnce(browser: Browser, url: string, scope: string): Promise<SignInLoad> {
+  const { context, page } = await slowPhone(browser);
+  try {
+    const sizes = weighResponses(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const button = page.locator(`${scope} ${BUTTON}`);
+    await button.waitFor({ state: 'visible' });
+    await button.click({ trial: true });
+    const { usableMs, arrived } = await page.evaluate(() => {
+      const now = performance.now();
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return { usableMs: now, arrived: entries.filter((entry) => entry.responseEnd <= now).map((entry) => entry.name) };
+    });
+    const weight = await total(sizes, arrived);
+    return { usableMs, ...weight };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchSignInPace(browser: Browser, appUrl: string, runs = 7): Promise<SignInPace> {
+  const loads = { app: [] as SignInLoad[], bare: [] as SignInLoad[], kit: [] as SignInLoad[] };
+  const targets = [
+    ['app', appUrl, '[data-screen="login"]'],
+    ['bare', new URL(`${PAGES.bare}/index.html`, appUrl).href, ''],
+    ['kit', new URL(`${PAGES.kit}/index.html`, appUrl).href, ''],
+  ] as const;
+  // One warm-up round: the first cold start of a browser pays for things no user would.
+  for (const [, url, scope] of targets) await loadOnce(browser, url, scope);
+  for (let run = 0; run < runs; run += 1) {
+    // A different order each run, so no page always goes first.
+    for (let i = 0; i < targets.length; i += 1) {
+      const [name, url, scope] = targets[(run + i) % targets.length]!;
+      loads[name].push(await loadOnce(browser, url, scope));
+    }
+  }
+  const usable = (name: keyof typeof loads) => loads[name].map((load) => load.usableMs);
+  const weight = (name: keyof typeof loads) => spread(loads[name].map((load) => load.gzip));
+  const ratio = (name: 'app' | 'kit') => spread(usable(name).map((value, run) => value / usable('bare')[run]!));
+  return {
+    runs,
+    app: { usableMs: spread(usable('app')), gzip: weight('app'), files: loads.app.at(-1)?.files ?? [] },
+    bare: { usableMs: spread(usable('bare')), gzip: weight('bare') },
+    kit: { usableMs: spread(usable('kit')), gzip: weight('kit') },
+    appRatio: ratio('app'),
+    kitRatio: ratio('kit'),
+    appBeforeKit: usable('app').filter((value, run) => value < usable('kit')[run]!).length,
+  };
+}
+
+const times = (value: number) => `${value.toFixed(2)}x`;
+
+export function printSignInPace(pace: SignInPace): void {
+  console.log(`\nSign-in screen, cold, side by side (${pace.runs} runs; min / median / max)`);
+  console.log(`  ${''.padEnd(16)} ${'gzip before usable'.padEnd(28)} ${'usable button'.padEnd(24)} ratio to bare page`);
+  const line = (label: string, row: { usableMs: Spread; gzip: Spread }, ratio: string) =>
+    console.log(`  ${label.padEnd(16)} ${showSpread(row.gzip, kb).padEnd(28)} ${showSpread(row.usableMs, ms).padEnd(24)} ${ratio}`);
+  line('app', pace.app, showSpread(pace.appRatio, times));
+  line('bare Vue page', pace.bare, '1.00x');
+  line('UI kit page', pace.kit, showSpread(pace.kitRatio, times));
+  console.log(`  app usable sooner than the UI kit page in ${pace.appBeforeKit} of ${pace.runs} runs`);
+  console.log('  app files before usable (last run):');
+  for (const file of pace.app.files) console.log(`    ${file.url.padEnd(48)} ${kb(file.gzip).padStart(10)} gzip`);
+}
