@@ -88,8 +88,6 @@ export const PLANNED_SCREEN = {
   share: 'share',
 } as const;
 
-
-
 export type PlannedScreenId = (typeof PLANNED_SCREEN)[keyof typeof PLANNED_SCREEN];
 
 /** What a unit's row hands to the detail screen, and the detail screen on to the consumption screen. */
@@ -117,7 +115,6 @@ export type ScreenParamsById = {
 
 /** The parameters a screen reads (`screen.params as OpenedWith<…>`): any of them may be absent, as for a screen opened without them. */
 export type OpenedWith<Id extends keyof ParamsOfScreens> = Partial<ParamsOfScreens[Id]>;
-
 
 declare module './core/screens/types' {
   interface ScreenCatalog {
