@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, pickMenu, screenOf, signIn, useStack } from './harness';
 
 const stack = useStack();
 
@@ -8,16 +8,14 @@ describe('e-mail fields in the browser', () => {
   it('sends an e-mail address with its blanks, as typed', async () => {
     const page = await stack.newPage();
     await signIn(page, 'maker', DEMO_PASSWORD);
-    const mine = page.locator('[data-screen="2"]');
+    const mine = screenOf(page, '2');
     await mine.waitFor({ state: 'attached' });
     await page.getByRole('button', { name: '我的', exact: true }).click();
     await mine.getByRole('button', { name: '经销商信息' }).click();
 
-    const list = page.locator('[data-screen="distributormessageList"]');
-    await list.locator('[aria-haspopup="menu"]').click();
-    await list.getByText('添加', { exact: true }).click();
+    await pickMenu(screenOf(page, 'distributormessageList'), '添加');
 
-    const entry = page.locator('[data-screen="adddistributor"]');
+    const entry = screenOf(page, 'adddistributor');
     const email = entry.getByPlaceholder('请输入邮箱');
     expect([await email.getAttribute('type'), await email.getAttribute('inputmode')]).toEqual(['text', 'email']);
     await entry.getByPlaceholder('请输入机构名称').fill('邮箱经销商');
