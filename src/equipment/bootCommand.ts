@@ -8,7 +8,7 @@ export const START_COMMAND = '314:1';
 
 const EMPTY_FIELD = {
   zh: { message: '您没有扫描二维码，请扫描！', title: '设备ID为空', button: undefined },
-  en: { message: 'Please scan  QR code！', title: 'Prompt', button: 'Comfirm' },
+  en: { message: 'Please scan  QR code！', title: 'Prompt', button: 'Comfirm' }, // as the original
 } as const;
 
 const SENT = { success: 'Send success!', failure: 'Send failure!' };

@@ -17,7 +17,7 @@ export type EntryKind = 'text' | 'tel' | 'email' | 'number' | 'decimal' | 'passw
 /** The colour of Add and Clear until their first touch. */
 export const ENTRY_BUTTON_COLOR = '#6c94e2';
 
-// "Clearn" as the original.
+// "Clearn": as the original.
 export const ENTRY_BUTTONS = { zh: { add: '添加', clear: '清空' }, en: { add: 'Add', clear: 'Clearn' } } as const;
 
 export const ADDED = { success: 'Add success!', failure: 'Add failure!' };

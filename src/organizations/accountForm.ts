@@ -24,7 +24,7 @@ export const NO_AFFILIATE = '0';
 export const ACCOUNT_FIELDS: readonly EntryFieldSpec[] = [
   { key: 'account', icon: 'user-circle-o', kind: 'text', placeholder: { zh: '请输入账号', en: 'Please enter account.' } },
   { key: 'password', icon: 'lock', kind: 'password', placeholder: { zh: '请输入密码', en: 'Please enter password.' } },
-  { key: 'confirmation', icon: 'lock', kind: 'password', placeholder: { zh: '请输入确认密码', en: 'Please enter comfirmpassword.' } },
+  { key: 'confirmation', icon: 'lock', kind: 'password', placeholder: { zh: '请输入确认密码', en: 'Please enter comfirmpassword.' } }, // as the original
   { key: 'name', icon: 'user-o', kind: 'text', placeholder: { zh: '请输入姓名', en: 'Please enter name.' } },
 ];
 

@@ -12,7 +12,7 @@ type Texts = ReturnType<typeof personalInfoTexts>;
 async function reportChange(screen: ScreenScope, reply: unknown, successText: string, english: { success: string; failure: string }): Promise<boolean> {
   const text = readTextReply(reply);
   const changed = text === successText;
-  if (screen.language === 'en') await screen.guard(alert(changed ? english.success : english.failure, 'Prompt', 'Comfirm'));
+  if (screen.language === 'en') await screen.guard(alert(changed ? english.success : english.failure, 'Prompt', 'Comfirm')); // as the original
   else await screen.guard(alert(text, '提示'));
   return changed;
 }

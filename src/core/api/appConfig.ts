@@ -37,7 +37,7 @@ const NOT_YET = [] as const;
  * Keys, paths and parameter names are the server's and the original screens' own and keep their
  * spellings on purpose: the path "EditReamrk", the parameter `equipmentid` beside `equipmentId`,
  * `OrganitionType`, and texts such as "Comfirm" and "Clearn" where the screens define them
- * (marked "as the original"). The server and the users' habits depend on them: do not correct them.
+ * (each marked "as the original"). The server and the users' habits depend on them: do not correct them.
  */
 const vemoria = {
   login: json('Login', ['account', 'password']),

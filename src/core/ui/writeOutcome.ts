@@ -14,7 +14,7 @@ export interface EnglishOutcome {
  */
 export async function reportWriteOutcome(screen: ScreenScope, reply: unknown, english: EnglishOutcome): Promise<boolean> {
   const { status, message } = readStatusReply(reply);
-  if (screen.language === 'en') await screen.guard(alert(status ? english.success : english.failure, 'Prompt', 'Comfirm'));
+  if (screen.language === 'en') await screen.guard(alert(status ? english.success : english.failure, 'Prompt', 'Comfirm')); // as the original
   else await screen.guard(alert(message, '提示'));
   return status;
 }
