@@ -20,9 +20,6 @@ export interface CardLine {
   suffix?: string;
 }
 
-/** The list request of a record list: by organization, filtered by one parameter. */
-export type RecordListKey = 'getDistributorMessage' | 'getStoreMessage';
-
 /** What sets one record list screen apart from the others. */
 export interface RecordListConfig {
   list: { key: 'getDistributorMessage'; filter: 'OrganizationName' } | { key: 'getStoreMessage'; filter: 'storename' };
