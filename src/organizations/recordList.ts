@@ -1,5 +1,6 @@
 import type { ListedRecord } from '../core/api/replies';
 import type { UiLanguage } from '../core/ui/language';
+import type { SCREEN } from '../screenIds';
 import type { AccountOrganizationType } from './accountForm';
 
 export type { ListedRecord };
@@ -27,7 +28,7 @@ export interface RecordListConfig {
   remove:
     | { key: 'deleteDistributorMessage'; params: (record: ListedRecord) => { id: string } }
     | { key: 'deleteStoreMessage'; params: (record: ListedRecord) => { OrganizationName: string } };
-  addScreen: 'adddistributor' | 'addshop';
+  addScreen: typeof SCREEN.addDistributor | typeof SCREEN.addStore;
   /** `OrganitionType` handed to the account screen. */
   accountType: AccountOrganizationType;
   /** Rebuild ten minutes after each successful list reply. */
