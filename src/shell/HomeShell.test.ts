@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { h } from 'vue';
 import type { ScreenRegistry } from '../core/screens/types';
 import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platformPreferences } from './preferencesBackend';
