@@ -70,7 +70,7 @@ export default defineConfig(({ mode }) => {
     build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 1200 },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       server: { deps: { inline: [/vant/] } },
