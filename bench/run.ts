@@ -2,6 +2,7 @@
 // list copes with thousands of units. Numbers are printed, never asserted.
 import { runEquipmentListBench } from './equipmentList';
 import { benchLoginScreen } from './loginScreen';
+import { runServerLoadBench } from './serverLoad';
 import { startBenchStack } from './stack';
 import { kb, ms } from './stats';
 
@@ -14,6 +15,7 @@ try {
   console.log(`Clickable Login button, 4x CPU slowdown, cold: median ${ms(login.median)} (runs: ${login.loads.map(ms).join(', ')})`);
 
   await runEquipmentListBench(stack);
+  await runServerLoadBench();
 } finally {
   await stack.close();
 }

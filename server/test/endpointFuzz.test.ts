@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_STRINGS, HOSTILE_TEXTS } from '../../test-corpus/hostileStrings';
 import type { Database } from '../domains/types';
-import { differences, snapshot, type Snapshot } from './fuzz/databaseSnapshot';
+import { differences, snapshot, type Snapshot } from './databaseSnapshot';
 import { addFuzzRows, FUZZ_PASSWORD, type FuzzFixtures } from './fuzz/fixtures';
 import { FUZZ_ENDPOINTS, type FuzzEndpoint, type Params, type RowOwner } from './fuzz/fuzzEndpoints';
 import { describeFault, emptyTally, runCases, type Case, type CaseResult, type Tally } from './fuzz/fuzzRun';

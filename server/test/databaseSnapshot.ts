@@ -1,6 +1,6 @@
-import type { Database } from '../../domains/types';
+import type { Database } from '../domains/types';
 
-/** Every row of every table, by table and rowid, as JSON text. */
+/** Every row of every table, by table and rowid. */
 export type Snapshot = Map<string, Map<number, Record<string, unknown>>>;
 
 export function snapshot(db: Database): Snapshot {
