@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_STRINGS, HOSTILE_TEXTS } from '../../test-corpus/hostileStrings';
+import { buildApp } from '../app';
+import { openDatabase } from '../db/database';
 import type { Database } from '../domains/types';
 import { differences, snapshot, type Snapshot } from './databaseSnapshot';
 import { addFuzzRows, FUZZ_PASSWORD, type FuzzFixtures } from './fuzz/fixtures';
@@ -92,6 +94,20 @@ function hostileCases(aim: 'own' | 'foreign'): Case[] {
 }
 
 describe('the server under hostile and malformed requests', () => {
+  it('has every route of the server in its table', async () => {
+    const db = openDatabase(':memory:');
+    const app = buildApp({ db, logLevel: 'silent' });
+    const routes: string[] = [];
+    app.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) if (method !== 'HEAD' && route.url !== '/') routes.push(`${method} ${route.url}`);
+    });
+    await app.ready();
+    await app.close();
+    db.close();
+    const table = FUZZ_ENDPOINTS.map((endpoint) => `${endpoint.method} ${endpoint.path}${endpoint.carrier === 'path' ? ':name' : ''}`);
+    expect(routes.sort()).toEqual(table.sort());
+  });
+
   it('carries out the baseline request of every endpoint and refuses its version aimed at another tree', async () => {
     const answers = [];
     for (const endpoint of FUZZ_ENDPOINTS) {
