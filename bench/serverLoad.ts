@@ -63,36 +63,18 @@ export async function runServerLoadBench(options: Partial<LoadOptions> = {}): Pr
     const ids: LoadIds = { storeUser: user('store').id, store: user('store').org, distributor: user('dist').org, maker: user('maker').org, renamedUser: user('term').id };
     const before = snapshot(db);
     const marks: LoadMarks = { remarks: new Set(), names: new Set(), courses: new Set(), consumptions: 0, commands: 0 };
-    const latencies: number[] = [];
-    const errors = new Map<string, number>();
-    const stopAt = performance.now() + deadlineMs;
-    let next = 0;
-
-    const client = async () => {
-      while (next < requests && performance.now() < stopAt) {
-        const request = requestNumber(ids, next);
-        next += 1;
-        const started = performance.now();
-        let fault: string | undefined;
-        try {
-          const reply = await send(apiUrl, request);
-          if (accepted(request, reply)) mark(marks, request);
-          else fault = `${request.name}: refused`;
-        } catch (error) {
-          fault = `${request.name}: ${error instanceof Error ? error.message : String(error)}`;
-        }
-        latencies.push(performance.now() - started);
-        if (fault) errors.set(fault, (errors.get(fault) ?? 0) + 1);
-      }
-    };
-    const started = performance.now();
-    await Promise.all(Array.from({ length: clients }, client));
-    const seconds = (performance.now() - started) / 1000;
+    // Reference first, on the same server and clients: the smallest read alone, what the HTTP stack itself costs.
+    const reference = await drive(apiUrl, clients, REFERENCE_REQUESTS, deadlineMs, () => PICTURE_LIST, marks);
+    const mixed = await drive(apiUrl, clients, requests, deadlineMs, (n) => requestNumber(ids, n), marks);
+    const { latencies } = mixed;
+    const errors = new Map(mixed.errors);
+    for (const [what, n] of reference.errors) errors.set(`reference ${what}`, n);
 
     const problems = checkRecords(db, before, marks);
     const errorCount = [...errors.values()].reduce((a, b) => a + b, 0);
     console.log(`\nSubstitute server under load: ${clients} clients, ${latencies.length} of ${requests} mixed requests (about 2/3 reads, 1/3 writes), SQLite file in WAL mode, server in a process of its own`);
-    console.log(`  ${(latencies.length / seconds).toFixed(0)} requests/s over ${seconds.toFixed(1)} s; latency p50 ${ms(percentile(latencies, 50))}, p99 ${ms(percentile(latencies, 99))}, max ${ms(Math.max(...latencies))}`);
+    console.log(`  mixed:     ${figuresOf(mixed)}`);
+    console.log(`  reference: ${figuresOf(reference)} (${REFERENCE_REQUESTS} reads of the picture list alone)`);
     console.log(`  errors: ${errorCount}${errorCount ? ` (${[...errors].map(([what, n]) => `${what} x${n}`).join('; ')})` : ''}`);
     if (latencies.length < requests) console.log(`  stopped at the ${deadlineMs / 1000} s deadline with ${requests - latencies.length} requests unsent`);
     console.log(
@@ -105,6 +87,46 @@ export async function runServerLoadBench(options: Partial<LoadOptions> = {}): Pr
     db.close();
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+interface Run {
+  latencies: number[];
+  errors: Map<string, number>;
+  seconds: number;
+}
+
+const REFERENCE_REQUESTS = 5_000;
+const PICTURE_LIST: LoadRequest = { kind: 'read', name: 'pictures', method: 'GET', path: 'GetPicture', params: [], carrier: 'query' };
+
+const figuresOf = ({ latencies, seconds }: Run): string =>
+  `${(latencies.length / seconds).toFixed(0).padStart(5)} requests/s over ${seconds.toFixed(1)} s; latency p50 ${ms(percentile(latencies, 50))}, p99 ${ms(percentile(latencies, 99))}, max ${ms(Math.max(...latencies))}`;
+
+/** `clients` loops sharing one counter, until `count` requests are answered or the deadline passes. */
+async function drive(apiUrl: string, clients: number, count: number, deadlineMs: number, pick: (n: number) => LoadRequest, marks: LoadMarks): Promise<Run> {
+  const latencies: number[] = [];
+  const errors = new Map<string, number>();
+  const stopAt = performance.now() + deadlineMs;
+  let next = 0;
+  const client = async () => {
+    while (next < count && performance.now() < stopAt) {
+      const request = pick(next);
+      next += 1;
+      const started = performance.now();
+      let fault: string | undefined;
+      try {
+        const reply = await send(apiUrl, request);
+        if (accepted(request, reply)) mark(marks, request);
+        else fault = `${request.name}: refused`;
+      } catch (error) {
+        fault = `${request.name}: ${error instanceof Error ? error.message : String(error)}`;
+      }
+      latencies.push(performance.now() - started);
+      if (fault) errors.set(fault, (errors.get(fault) ?? 0) + 1);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: clients }, client));
+  return { latencies, errors, seconds: (performance.now() - started) / 1000 };
 }
 
 async function startServerProcess(file: string): Promise<{ child: ChildProcess; apiUrl: string }> {
