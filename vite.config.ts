@@ -86,6 +86,7 @@ export default defineConfig(({ mode }) => {
       // Which project runs a test follows from where it lives and how it is named; CONTRIBUTING.md has the rule.
       projects: [
         { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+        { extends: true, test: { name: 'tools', environment: 'node', include: ['tools/**/*.test.ts'] } },
         // Tests named after a module (camelCase) check rules in node; one that needs a page says so in its first line.
         { extends: true, test: { name: 'rules', environment: 'node', include: ['src/**/[a-z]*.test.ts'], setupFiles: [PAGE_SETUP], env: PHONE } },
         // Tests named after a screen or component (PascalCase) run the app in a page.

@@ -4,6 +4,7 @@ import { runEquipmentListBench } from './equipmentList';
 import { benchHomeShell, printHomeShell } from './homeShell';
 import { benchSignInPace, buildReferencePages, printSignInPace } from './signInPace';
 import { benchQrPicture, printQrPictureBench } from './qrPicture';
+import { runServerLoadBench } from './serverLoad';
 import { startBenchStack } from './stack';
 
 const stack = await startBenchStack();
@@ -14,6 +15,7 @@ try {
 
   await runEquipmentListBench(stack);
   printQrPictureBench(await benchQrPicture(stack.browser));
+  await runServerLoadBench();
 } finally {
   await stack.close();
 }

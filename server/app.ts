@@ -5,6 +5,7 @@ import { registerAppFiles } from './http/appFiles';
 import { registerCors } from './http/cors';
 import { onFrameworkError, registerErrorHandling } from './http/errorHandler';
 import { registerFormBody } from './http/formBody';
+import { registerJsonBody } from './http/jsonBody';
 import { statusReply } from './http/replies';
 
 export const API_PREFIX = '/APP';
@@ -31,6 +32,7 @@ export function buildApp({ db, distDir, now = Date.now, logLevel = 'warn' }: App
   // JSON and forms are the only bodies the app sends.
   app.removeContentTypeParser('text/plain');
   registerFormBody(app);
+  registerJsonBody(app);
   registerErrorHandling(app);
   registerCors(app, [`${API_PREFIX}/`]);
 

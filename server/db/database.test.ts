@@ -2,6 +2,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { domains } from '../domains/index';
 import type { Domain } from '../domains/types';
@@ -32,6 +33,53 @@ describe('openDatabase', () => {
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     } finally {
+      db.close();
+    }
+  });
+
+  it('sets a busy timeout, and keeps the in-memory database out of WAL, where no second connection can exist', () => {
+    const file = openDatabase(join(folder, 'app.db'));
+    const memory = openDatabase(':memory:');
+    try {
+      expect(file.pragma('busy_timeout', { simple: true })).toBe(5000);
+      expect(memory.pragma('busy_timeout', { simple: true })).toBe(5000);
+      expect(memory.pragma('journal_mode', { simple: true })).toBe('memory');
+    } finally {
+      file.close();
+      memory.close();
+    }
+  });
+
+  it.each([
+    ['waits for another connection’s write and then writes', undefined, 'written'],
+    ['fails at once without the busy timeout', 0, 'SQLITE_BUSY'],
+  ])('%s', async (_label, busyTimeout, expected) => {
+    const file = join(folder, 'app.db');
+    const db = openDatabase(file);
+    if (busyTimeout !== undefined) db.pragma(`busy_timeout = ${busyTimeout}`);
+    // Another process's writer, in a thread of its own: it holds the write lock for 300 ms.
+    const holder = new Worker(
+      `const { parentPort, workerData } = require('node:worker_threads');
+       const db = new (require('better-sqlite3'))(workerData.file);
+       db.exec('BEGIN IMMEDIATE');
+       db.prepare("INSERT INTO seeded_domains (name, seeded_at) VALUES ('holder', 'now')").run();
+       parentPort.postMessage('locked');
+       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 300);
+       db.exec('COMMIT');
+       db.close();`,
+      { eval: true, workerData: { file } },
+    );
+    try {
+      await new Promise((resolve) => holder.once('message', resolve));
+      let outcome = 'written';
+      try {
+        db.prepare('DELETE FROM users WHERE account = ?').run('term');
+      } catch (error) {
+        outcome = String(Reflect.get(error as object, 'code'));
+      }
+      expect(outcome).toBe(expected);
+    } finally {
+      await new Promise((resolve) => holder.once('exit', resolve));
       db.close();
     }
   });

@@ -32,9 +32,13 @@ export function openDatabase(file: string, domains: readonly Domain[] = allDomai
   if (!inMemory) mkdirSync(dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
   try {
+    // A second writer on the file (another server, the sqlite3 shell) waits up to 5 s for the lock
+    // instead of failing; set first, so that switching to WAL waits too.
+    db.pragma('busy_timeout = 5000');
+    // WAL: readers never block the writer. An in-memory database has this one connection and no
+    // other writer, so it keeps its memory journal.
     if (!inMemory) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
     prepare(db, domains);
   } catch (error) {
     db.close();

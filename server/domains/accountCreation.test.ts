@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useOrganizationServer } from './organizationTestKit';
+import { useOrganizationServer } from '../test/organizationTestKit';
 
 const server = useOrganizationServer();
 const { account, organizationNamed, post, login } = server;

@@ -52,6 +52,8 @@ function register(app: FastifyInstance, { db }: DomainContext): void {
     if (organizationType.get(affiliateId)?.type !== wantedType || !access.isBelow(organizationId, affiliateId)) {
       return statusReply(false, '所属机构无效');
     }
+    // Asked before the costly hash as well as inside the write, where a second request for the name may have won.
+    if (accountTaken.get(account)) return statusReply(false, '账号已存在，请换一个账号');
     return create(account, name, await hashPassword(password), affiliateId, email, phone);
   });
 }

@@ -1,24 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { openDatabase } from '../db/database';
-import type { Database } from './types';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test/testServer';
 
-let db: Database;
-let app: FastifyInstance;
-
-beforeAll(() => {
-  db = openDatabase(':memory:');
-  app = buildApp({ db });
-});
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+const server = useTestServer({ fresh: 'once', logLevel: 'warn' });
 
 function login(payload: string, contentType = 'application/json') {
-  return app.inject({ method: 'POST', url: '/APP/Login', headers: { 'content-type': contentType }, payload });
+  return server.app.inject({ method: 'POST', url: '/APP/Login', headers: { 'content-type': contentType }, payload });
 }
 
 const asJson = (body: Record<string, unknown>) => JSON.stringify(body);
@@ -39,7 +26,7 @@ describe('POST /APP/Login', () => {
       LoginResult: true,
       LoginUser: { Name: name, Account: account, UserId: expect.any(Number), OrganizationId: expect.any(Number), OrganizationType: type },
     });
-    const row = db
+    const row = server.db
       .prepare<[string], { id: number; organizationId: number; type: string }>(
         'SELECT u.id, u.organization_id AS organizationId, o.type FROM users u JOIN organizations o ON o.id = u.organization_id WHERE u.account = ?',
       )
@@ -86,7 +73,7 @@ describe('POST /APP/Login', () => {
   });
 
   it('does not answer other methods at the same path with a sign-in', async () => {
-    const response = await app.inject({ method: 'GET', url: '/APP/Login?account=admin&password=demo123' });
+    const response = await server.app.inject({ method: 'GET', url: '/APP/Login?account=admin&password=demo123' });
     expect(response.statusCode).toBe(404);
     expect(response.json()).toEqual({ Status: false, Message: expect.any(String) });
   });
@@ -94,7 +81,7 @@ describe('POST /APP/Login', () => {
 
 describe('stored accounts', () => {
   it('keeps only salted hashes: none is the password, all differ', () => {
-    const hashes = db.prepare<[], { hash: string }>('SELECT password_hash AS hash FROM users').all().map((row) => row.hash);
+    const hashes = server.db.prepare<[], { hash: string }>('SELECT password_hash AS hash FROM users').all().map((row) => row.hash);
     expect(hashes).toHaveLength(5);
     expect(new Set(hashes).size).toBe(hashes.length);
     for (const hash of hashes) expect(hash).not.toContain('demo123');
@@ -102,24 +89,12 @@ describe('stored accounts', () => {
 });
 
 describe('changing one\'s own password and name', () => {
-  let own: { db: Database; app: FastifyInstance };
-  beforeEach(() => {
-    const fresh = openDatabase(':memory:');
-    own = { db: fresh, app: buildApp({ db: fresh }) };
-  });
-  afterEach(async () => {
-    await own.app.close();
-    own.db.close();
-  });
+  const own = useTestServer({ logLevel: 'warn' });
 
   const idOf = (account: string) => own.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE account = ?').get(account)!.id;
   const nameOf = (account: string) => own.db.prepare<[string], { name: string }>('SELECT name FROM users WHERE account = ?').get(account)!.name;
-  const post = (path: string, query: Record<string, string | number>) =>
-    own.app.inject({ method: 'POST', url: `/APP/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}` });
-  const signIn = (account: string, password: string) =>
-    own.app
-      .inject({ method: 'POST', url: '/APP/Login', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ account, password }) })
-      .then((r) => r.json<{ LoginResult: boolean }>().LoginResult);
+  const post = own.postQuery;
+  const signIn = (account: string, password: string) => own.postJson('Login', { account, password }).then((r) => r.json<{ LoginResult: boolean }>().LoginResult);
 
   it('sets a new password, sent with "&", "#", "+" and "=", and only for the holder of the old one', async () => {
     const response = await post('ChangePassword', { id: idOf('store'), password: 'demo123', newPassword: 'a&b#c+d=e f' });

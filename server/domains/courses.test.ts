@@ -1,36 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { openDatabase } from '../db/database';
-import type { Database } from './types';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test/testServer';
 
 const NOW = Date.UTC(2024, 4, 20, 3, 15);
-let db: Database;
-let app: FastifyInstance;
-
-beforeEach(() => {
-  db = openDatabase(':memory:');
-  app = buildApp({ db, now: () => NOW, logLevel: 'silent' });
-});
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
-
-const account = (name: string) =>
-  db.prepare<[string], { userId: number; organizationId: number }>('SELECT id AS userId, organization_id AS organizationId FROM users WHERE account = ?').get(name)!;
-const storeId = (name: string) => db.prepare<[string], { id: number }>('SELECT id FROM organizations WHERE name = ?').get(name)!.id;
-
-const get = (path: string, params: Record<string, string | number>) =>
-  app.inject({ method: 'GET', url: `/APP/${path}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` });
-const post = (path: string, params: Record<string, string | number>) =>
-  app.inject({
-    method: 'POST',
-    url: `/APP/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString(),
-  });
+const server = useTestServer({ now: () => NOW });
+const { account, get } = server;
+const storeId = server.organizationNamed;
+const post = (path: string, params: Record<string, string | number>) => server.postForm(path, params);
 
 const store = () => account('store');
 const courses = async (number: string, organizationId = store().organizationId) =>
@@ -138,7 +114,7 @@ describe('consumption', () => {
 });
 
 describe('consumer sign-in', () => {
-  const signIn = (body: unknown) => app.inject({ method: 'POST', url: '/APP/CustomLogin', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+  const signIn = (body: unknown) => server.app.inject({ method: 'POST', url: '/APP/CustomLogin', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
 
   it.each([
     ['a card of that store', () => ({ Id: storeId('示例门店一'), Number: 'K1002' }), true],

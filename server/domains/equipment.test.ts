@@ -1,37 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { openDatabase } from '../db/database';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../test/testServer';
 import { DEMO_UNITS, wifiIdOf } from './equipmentSeed';
-import type { Database } from './types';
 
 const NOW = Date.UTC(2024, 4, 1, 8, 0);
-let db: Database;
-let app: FastifyInstance;
-
-beforeEach(() => {
-  db = openDatabase(':memory:');
-  app = buildApp({ db, now: () => NOW, logLevel: 'silent' });
-});
-afterEach(async () => {
-  await app.close();
-  db.close();
-});
-
-const account = (name: string) =>
-  db.prepare<[string], { userId: number; organizationId: number }>('SELECT id AS userId, organization_id AS organizationId FROM users WHERE account = ?').get(name)!;
-
-const get = (path: string, params: Record<string, string | number>) =>
-  app.inject({ method: 'GET', url: `/APP/${path}?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` });
-
-const post = (path: string, params: [string, string | number][], contentType = 'application/x-www-form-urlencoded') =>
-  app.inject({
-    method: 'POST',
-    url: `/APP/${path}`,
-    headers: { 'content-type': contentType },
-    payload: new URLSearchParams(params.map(([k, v]) => [k, String(v)])).toString(),
-  });
+const server = useTestServer({ now: () => NOW });
+const { account, get } = server;
+const post = (path: string, params: [string, string | number][], contentType?: string) => server.postForm(path, params, contentType);
 
 function listOf(name: string, filters: Partial<Record<'equipmentId' | 'remark' | 'address' | 'status', string>> = {}) {
   const { organizationId } = account(name);
@@ -125,7 +100,7 @@ describe('boot command', () => {
       ['userId', userId],
     ]);
   };
-  const commands = () => db.prepare('SELECT e.equipment_id AS unit, c.command, c.sent_at AS sentAt FROM equipment_commands c JOIN equipment e ON e.id = c.unit_id').all();
+  const commands = () => server.db.prepare('SELECT e.equipment_id AS unit, c.command, c.sent_at AS sentAt FROM equipment_commands c JOIN equipment e ON e.id = c.unit_id').all();
 
   it('records the command for an online unit of the organization', async () => {
     const response = await boot(DEMO_UNITS.bootable);

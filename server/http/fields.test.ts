@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerErrorHandling } from './errorHandler';
 import { integer, optional, readFields, text } from './fields';
 import { registerFormBody } from './formBody';
+import { registerJsonBody } from './jsonBody';
 
 let app: FastifyInstance;
 
@@ -16,6 +17,7 @@ const shape = {
 beforeAll(async () => {
   app = Fastify();
   registerFormBody(app);
+  registerJsonBody(app);
   registerErrorHandling(app);
   app.get('/query', async (request) => readFields(request, 'query', shape));
   app.post('/query', async (request) => readFields(request, 'query', shape));
@@ -70,6 +72,10 @@ describe('reading fields', () => {
     ['a JSON body where a form is expected', '/form', JSON_TYPE, '{"name":"a","id":1}', '请求内容应为表单（application/x-www-form-urlencoded）'],
     ['a form where JSON is expected', '/json', FORM, 'name=a&id=1', '请求内容应为 JSON 对象（application/json）'],
     ['a body where only the query is read', '/query?name=a&id=1', FORM, 'name=a&id=1', '此接口的参数应放在请求地址中，请求内容应为空'],
+    ['half of a surrogate pair in a JSON text', '/json', JSON_TYPE, '{"name":"\\ud83d","id":1}', '参数 name 含有无效字符'],
+    ['JSON bytes that are not UTF-8', '/json', JSON_TYPE, Buffer.from('{"name":"caf\xe9","id":1}', 'latin1'), '请求内容不是有效的 UTF-8 文本'],
+    ['JSON in another charset', '/json', { 'content-type': 'application/json; charset=latin1' }, '{"name":"a","id":1}', 'JSON 只支持 UTF-8 编码'],
+    ['form bytes that are not UTF-8', '/form', FORM, Buffer.from('name=caf\xe9&id=1', 'latin1'), '请求内容不是有效的 UTF-8 文本'],
   ])('refuses %s', async (_label, url, headers, payload, message) => {
     const response = await app.inject({ method: 'POST', url, headers, payload });
     expect(response.statusCode).toBe(400);

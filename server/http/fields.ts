@@ -15,6 +15,9 @@ export type FieldValues<S extends Shape> = { [K in keyof S]: S[K] extends FieldR
 
 const missing = (name: string) => new Refusal(`缺少参数 ${name}`);
 
+// Half of a surrogate pair: only a JSON escape can carry one, and SQLite would store it as U+FFFD.
+const LONE_SURROGATE = /\p{Cs}/u;
+
 export interface TextOptions {
   maxLength?: number;
   /** The client sends an empty text as an empty value; only some fields may not be empty. */
@@ -26,6 +29,7 @@ export function text({ maxLength = 200, nonEmpty = false }: TextOptions = {}): F
     read(raw, name) {
       if (raw === undefined) throw missing(name);
       if (typeof raw !== 'string') throw new Refusal(`参数 ${name} 应为文本`);
+      if (LONE_SURROGATE.test(raw)) throw new Refusal(`参数 ${name} 含有无效字符`);
       if (nonEmpty && raw === '') throw new Refusal(`参数 ${name} 不能为空`);
       if (raw.length > maxLength) throw new Refusal(`参数 ${name} 过长（最多 ${maxLength} 个字符）`);
       return raw;

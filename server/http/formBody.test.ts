@@ -1,26 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import { openDatabase } from '../db/database';
-import type { Database } from '../domains/types';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestServer } from '../test/testServer';
 
-let db: Database;
-let app: FastifyInstance;
-
+const server = useTestServer({ fresh: 'once' });
 beforeAll(() => {
-  db = openDatabase(':memory:');
-  app = buildApp({ db });
   // Echoes the parsed form, in order, so the test sees exactly what a route would get.
-  app.post('/test/echo', async (request) => (request.body instanceof URLSearchParams ? [...request.body] : { notForm: true }));
-});
-afterAll(async () => {
-  await app.close();
-  db.close();
+  server.app.post('/test/echo', async (request) => (request.body instanceof URLSearchParams ? [...request.body] : { notForm: true }));
 });
 
 const post = (contentType: string, payload: string | Buffer) =>
-  app.inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': contentType }, payload });
+  server.app.inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': contentType }, payload });
 
 describe('form bodies', () => {
   it.each([

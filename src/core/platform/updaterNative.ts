@@ -2,11 +2,10 @@ import { registerPlugin } from '@capacitor/core';
 import { checkedHandOver, packageFileName, storePageAddress, type PackageInstaller, type Updater } from './updater';
 
 /**
- * The native half still to be written (Android): compare the signing certificates of the
- * downloaded archive (PackageManager.getPackageArchiveInfo with GET_SIGNING_CERTIFICATES) with
- * those of the running app, and start the system installer on a FileProvider address of the
- * file (REQUEST_INSTALL_PACKAGES in the manifest). Until a plugin of this name exists every call
- * rejects as unimplemented, so every package is deleted and none is installed.
+ * The app's own Android plugin (android/app/.../updates/PackageInstallerPlugin.java): it compares
+ * the downloaded archive's signing certificates with the running app's and starts the system
+ * installer only for an exact match. Where it is missing (iOS) every call rejects, so a package
+ * is deleted, never installed.
  */
 interface PackageInstallerPlugin {
   verifySigner(options: { path: string }): Promise<{ sameSigner: boolean }>;

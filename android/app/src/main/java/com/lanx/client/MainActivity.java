@@ -1,0 +1,14 @@
+package com.lanx.client;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+import com.lanx.client.updates.PackageInstallerPlugin;
+
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins must be known before the bridge starts.
+        registerPlugin(PackageInstallerPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
