@@ -11,6 +11,7 @@ export const EMPTY_MESSAGE = { zh: '还没有顾客疗程信息!', en: 'There is
 export interface UseCourseListReturn {
   courses: ShallowRef<TreatmentCourse[]>;
   listShown: Ref<boolean>;
+  /** Resolves once the answer (or the failure) is on screen. */
   load: (number: string) => Promise<void>;
   showEmpty: () => Promise<void>;
   openDetail: (course: TreatmentCourse) => void;
@@ -31,7 +32,8 @@ export function useCourseList(screen: ScreenScope): UseCourseListReturn {
     const records = await readRecords(screen.send('getTreatmentMessage', { organizationId, number }));
     if (!records) return;
     screen.after(LIST_REBUILD_MS, () => screen.rebuild());
-    if (records.length === 0) return showEmpty();
+    // Resolves once the answer is on screen; the alert stays until it is closed.
+    if (records.length === 0) return void showEmpty();
     courses.value = records.map(toCourse);
     listShown.value = true;
   }

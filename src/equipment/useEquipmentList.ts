@@ -60,7 +60,7 @@ export function useEquipmentList(screen: ScreenScope): UseEquipmentListReturn {
   const rows = shallowRef<readonly EquipmentRecord[]>([]);
 
   async function load(equipmentId: string, remark: string): Promise<void> {
-    const outcome = await initEquipmentList(screen.send, equipmentId, remark, '', organizationId, 'count');
+    const outcome = await list.pull.firstLoad(initEquipmentList(screen.send, equipmentId, remark, '', organizationId, 'count'));
     if (!outcome.ok) {
       toast(outcome.kind);
       return;

@@ -9,7 +9,7 @@ export interface SearchCaptions {
 
 /**
  * What a list screen binds to its `ListFrame` (`v-bind`): the menu's open state, the search
- * panel and its events, all from the screen's list composable. Read in the template, so it follows the state.
+ * panel and its events, pull to refresh, all from the screen's list composable. Read in the template, so it follows the state.
  */
 export function listFrameBindings(list: UseListScreenReturn, captions: SearchCaptions) {
   const search: ListSearchView = {
@@ -29,5 +29,7 @@ export function listFrameBindings(list: UseListScreenReturn, captions: SearchCap
     onSearchInput: list.typeSearch,
     onSearchCancel: () => list.panel.close(),
     onSearchConfirm: list.confirmSearch,
+    refreshing: list.pull.refreshing.value,
+    onPull: list.pull.pull,
   };
 }

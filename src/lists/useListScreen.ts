@@ -4,6 +4,7 @@ import { alert } from '../core/ui/dialogs';
 import type { MenuEntry } from './ActionMenu.vue';
 import type { SearchField } from './SearchPanel.vue';
 import { createSearchPanel, type SearchPanel } from './searchPanelState';
+import { usePullRefresh, type UsePullRefreshReturn } from './usePullRefresh';
 
 /** A live list rebuilds itself this long after each successful load. */
 export const LIST_REBUILD_MS = 600000;
@@ -32,6 +33,8 @@ export interface UseListScreenReturn {
   typeSearch: (key: string, text: string) => void;
   /** Refuses a search with every field empty; otherwise closes the panel and searches. */
   confirmSearch: () => void;
+  /** Pull to refresh, the same rebuild as Refresh; the screen's first load goes through `pull.firstLoad`. */
+  pull: UsePullRefreshReturn;
   /** Rebuilds the screen `LIST_REBUILD_MS` from now. */
   scheduleRebuild: () => void;
   /** The menu entries every list has: one that closes the menu and opens a screen, Search, Refresh. */
@@ -42,7 +45,7 @@ export interface UseListScreenReturn {
   };
 }
 
-/** The action menu, the search panel and the periodic rebuild that every list screen has. */
+/** The action menu, the search panel, pull to refresh and the periodic rebuild that every list screen has. */
 export function useListScreen(screen: ScreenScope, options: ListScreenOptions): UseListScreenReturn {
   const menuOpen = ref(false);
   const closeMenu = () => {
@@ -72,6 +75,7 @@ export function useListScreen(screen: ScreenScope, options: ListScreenOptions): 
       values[key] = text;
     },
     confirmSearch,
+    pull: usePullRefresh(screen),
     scheduleRebuild: () => screen.after(LIST_REBUILD_MS, screen.rebuild),
     entries: {
       opening: (text, icon, open) => ({

@@ -86,7 +86,7 @@ export function useRecordList(screen: ScreenScope, config: RecordListConfig): Us
   }
 
   async function load(filter: string): Promise<void> {
-    const outcome = await request(filter);
+    const outcome = await list.pull.firstLoad(request(filter));
     if (!outcome.ok) return toast(outcome.kind);
     // A reply holding anything but records is no list of records at all.
     const reply = readRecordList(outcome.reply, 'refuse');
