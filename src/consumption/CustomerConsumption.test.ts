@@ -137,3 +137,49 @@ describe('consumption card', () => {
     }
   });
 });
+
+describe('consumption pull to refresh', () => {
+  it('asks again for the card on show and shows its latest consumption', async () => {
+    const server = fakeServer();
+    server.answer('GetConsumptionMessage', { reply: [consumption()] });
+    const kit = await open(server);
+    await search(kit);
+    server.answer('GetConsumptionMessage', { reply: [consumption({ ID: 6, Consumptionnumber: 4 })] });
+    await kit.pullDown();
+    const [first, again] = server.to('GetConsumptionMessage').map((r) => r.query);
+    expect(again).toEqual(first);
+    expect(cardLines(kit).at(-1)).toBe('消耗次数:4');
+    expect(kit.pullText()).toBe('');
+  });
+
+  it('goes back to the form and says so when the record on show has gone', async () => {
+    const server = fakeServer();
+    server.answer('GetConsumptionMessage', { reply: [consumption()] });
+    const kit = await open(server);
+    await search(kit);
+    server.answer('GetConsumptionMessage', { reply: [] });
+    await kit.pullDown();
+    expect(openDialog()).toEqual({ title: '提示', message: '还没有该编号的消耗信息，请添加!', buttons: ['确定'] });
+    expect([searchShown(kit), cardLines(kit)]).toEqual([true, []]);
+  });
+
+  it('keeps the card on show when the request fails', async () => {
+    const server = fakeServer();
+    server.answer('GetConsumptionMessage', { reply: [consumption()] });
+    const kit = await open(server);
+    await search(kit);
+    server.answer('GetConsumptionMessage', { fail: 'network' });
+    await kit.pullDown();
+    expect(toasts()).toContain('network');
+    expect(cardLines(kit).at(-1)).toBe('消耗次数:3');
+    expect(kit.pullText()).toBe('');
+  });
+
+  it('has nothing to pull while the search form is on show', async () => {
+    const server = fakeServer();
+    const kit = await open(server);
+    await kit.pullDown();
+    expect(kit.pullText()).toBe('');
+    expect(server.requests).toEqual([]);
+  });
+});

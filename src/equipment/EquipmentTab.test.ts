@@ -5,7 +5,7 @@ import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import offlinePicture from '../assets/equipment/offline.svg?no-inline';
 import onlinePicture from '../assets/equipment/online.svg?no-inline';
-import { pickMenu as pickListMenu, typeSearch as typeListSearch } from '../test/screenKit';
+import { pickMenu as pickListMenu, pullDown, pullText, scrollList, typeSearch as typeListSearch } from '../test/screenKit';
 import { unit, units } from '../test/fixtures';
 import { labelled } from '../test/standIn';
 
@@ -349,5 +349,79 @@ describe('equipment tab rebuilding', () => {
     expect(server.to('LXEquipmentSurvey')).toHaveLength(2);
     expect(listQueries(server)).toHaveLength(2);
     expect(rings(target).map(([, caption]) => caption)).toEqual(['Total', 'Online', 'Offline']);
+  });
+});
+
+describe('equipment tab pull to refresh', () => {
+  const sentCounts = (server: FakeServer) => [server.to('LXEquipmentSurvey').length, listQueries(server).length];
+
+  it('sends the counts and the list once each, exactly as Refresh does', async () => {
+    const pulled = serverWith();
+    const refreshed = serverWith();
+    const byPull = await openTab(pulled);
+    await pullDown(tab(byPull));
+    const pullRequests = pulled.requests.map((r) => [r.path, r.query]);
+    await app!.unmount();
+    const byMenu = await openTab(refreshed);
+    await pickMenu(byMenu, '刷新');
+    expect(sentCounts(pulled)).toEqual([2, 2]);
+    expect(pullRequests).toEqual(refreshed.requests.map((r) => [r.path, r.query]));
+  });
+
+  it.each([
+    ['answered', { reply: [unit(2)] }, ['ID:2']],
+    ['failed', { fail: 'network' as const }, []],
+  ])('spins until the list load of the rebuild has %s, and a pull meanwhile sends nothing more', async (_label, answer, rowAfter) => {
+    const server = serverWith();
+    const target = await openTab(server);
+    server.answerOnce('LXEquipmentList', { ...answer, delayMs: 80 });
+    await pullDown(tab(target));
+    expect(pullText(tab(target))).toBe('加载中...');
+    await pullDown(tab(target));
+    expect(sentCounts(server)).toEqual([2, 2]);
+
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    await settle();
+    expect(pullText(tab(target))).toBe('');
+    expect(rows(target).map((row) => row.id)).toEqual(rowAfter);
+    expect(sentCounts(server)).toEqual([2, 2]);
+  });
+
+  it('sends nothing more when pulled while the menu Refresh is still loading', async () => {
+    const server = serverWith();
+    const target = await openTab(server);
+    server.answerOnce('LXEquipmentList', { reply: [unit(1)], delayMs: 80 });
+    await pickMenu(target, '刷新');
+    await pullDown(tab(target));
+    expect(sentCounts(server)).toEqual([2, 2]);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    await settle();
+    expect(pullText(tab(target))).toBe('');
+    await pullDown(tab(target));
+    expect(sentCounts(server)).toEqual([3, 3]);
+  });
+
+  it('does not pull while the rows are scrolled down, and pulls again once they are back at the top', async () => {
+    const server = serverWith(units(30));
+    const target = await openTab(server);
+    await scrollList(tab(target), 300);
+    await pullDown(tab(target));
+    expect(pullText(tab(target))).toBe('');
+    expect(sentCounts(server)).toEqual([1, 1]);
+
+    await scrollList(tab(target), 0);
+    await pullDown(tab(target));
+    expect(sentCounts(server)).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['Chinese', '下拉即可刷新...', '释放即可刷新...'],
+    ['English', 'Pull to refresh...', 'Loose to refresh...'],
+  ])('speaks %s while pulled', async (language, pulling, loosing) => {
+    const target = await openTab(serverWith(), language);
+    await pullDown(tab(target), { distance: 30, hold: true });
+    expect(pullText(tab(target))).toBe(pulling);
+    await pullDown(tab(target), { distance: 120, hold: true });
+    expect(pullText(tab(target))).toBe(loosing);
   });
 });

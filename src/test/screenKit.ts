@@ -66,6 +66,38 @@ export async function confirmDatePicker(): Promise<void> {
   await settle();
 }
 
+/** The list of a list screen: what a finger pulls and what scrolls. */
+const pulledList = (screenEl: HTMLElement) => screenEl.querySelector<HTMLElement>('.list-screen__pulled')!;
+
+function touch(target: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', y: number): void {
+  const point = { identifier: 0, target, clientX: 100, clientY: y, pageX: 100, pageY: y, screenX: 100, screenY: y };
+  const touches = type === 'touchend' ? [] : [point];
+  target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [point] } as unknown as TouchEventInit));
+}
+
+/** A finger pulling a list screen's list down by `distance` px, and letting go unless told to hold. */
+export async function pullDown(screenEl: HTMLElement, { distance = 120, hold = false } = {}): Promise<void> {
+  const list = pulledList(screenEl);
+  touch(list, 'touchstart', 100);
+  for (let step = 1; step <= 4; step += 1) touch(list, 'touchmove', 100 + (distance * step) / 4);
+  if (!hold) touch(list, 'touchend', 100 + distance);
+  await settle();
+}
+
+/** What the head above a pulled list says ("" when it is not pulled). */
+export function pullText(screenEl: HTMLElement): string {
+  return screenEl.querySelector('.van-pull-refresh__head')?.textContent?.trim() ?? '';
+}
+
+/** Scrolls the scroller of a list screen's list (the list itself, or the body holding it) to `top`. */
+export async function scrollList(screenEl: HTMLElement, top: number): Promise<void> {
+  const list = pulledList(screenEl);
+  const scroller = list.querySelector<HTMLElement>('.unit-rows') ?? list.closest<HTMLElement>('.list-screen__body')!;
+  scroller.scrollTop = top;
+  scroller.dispatchEvent(new Event('scroll'));
+  await settle();
+}
+
 /** The helpers above bound to one open screen, by screen id. */
 export function screenKit(app: TestApp, id: string) {
   const el = () => app.screenEl(id)!;
@@ -81,6 +113,9 @@ export function screenKit(app: TestApp, id: string) {
     },
     value: (name: string) => el().querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value,
     tap: (selector: string) => tap(el().querySelector(selector)),
+    pullDown: (options?: { distance?: number; hold?: boolean }) => pullDown(el(), options),
+    pullText: () => pullText(el()),
+    scrollList: (top: number) => scrollList(el(), top),
   };
 }
 

@@ -2,6 +2,9 @@ import { afterAll } from 'vitest';
 
 // Only a test that runs in a page pays for the screens; a rule test in node skips all of this.
 if (typeof document !== 'undefined') {
+  // The page itself never scrolls, only the screens inside it. The UI kit reads the window's
+  // position as `scrollTop`, which the test page leaves undefined; a phone's says 0.
+  Object.defineProperty(globalThis, 'scrollTop', { configurable: true, get: () => 0 });
   const { screens } = await import('../screens');
   // Warm the lazily imported code once per file, so that a test's few event-loop turns are
   // about the app and not about the first transform of a module.

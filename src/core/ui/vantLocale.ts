@@ -1,4 +1,5 @@
-import { Locale } from 'vant';
+// From the kit's ES build, where its components read the locale (the plain 'vant' may be another copy).
+import { Locale } from 'vant/es';
 import enUS from 'vant/es/locale/lang/en-US';
 import zhCN from 'vant/es/locale/lang/zh-CN';
 import type { UiLanguage } from './language';
