@@ -8,7 +8,7 @@ function fakeScanner(calls: string[]) {
   let refusal: string | undefined;
   // undefined: the camera has no torch.
   let torch: boolean | undefined;
-  let picture: PictureOutcome = { kind: 'cancelled' };
+  let picture: PictureOutcome | Error = { kind: 'cancelled' };
   const scanner: QrScanner = {
     async start(_area, handlers) {
       if (refusal !== undefined) {
@@ -41,6 +41,7 @@ function fakeScanner(calls: string[]) {
       calls.push('pick picture');
       const outcome = picture;
       picture = { kind: 'cancelled' };
+      if (outcome instanceof Error) throw outcome;
       return outcome;
     },
   };
@@ -71,6 +72,10 @@ function fakeScanner(calls: string[]) {
     /** What the next picture picked from the album gives; without this the picker is closed. */
     nextPicture(outcome: PictureOutcome) {
       picture = outcome;
+    },
+    /** The next picture cannot be read at all (the decoder failed, say). */
+    failPicture(message: string) {
+      picture = new Error(message);
     },
   };
   return { scanner, control };

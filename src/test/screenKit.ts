@@ -137,5 +137,9 @@ export function scanScreenControls(view: () => HTMLElement) {
     tap,
     /** Taps the scan icon; the camera starts once the app has settled. */
     startScan: () => view().querySelector<HTMLButtonElement>('.scan-card__scan')!.click(),
+    /** The torch button, when it is on screen. */
+    torchButton: () => [...view().querySelectorAll<HTMLButtonElement>('.scan-layout__torch')].find(isShown) ?? null,
+    /** The album button on screen: in the title bar, or at the foot of the scan area while scanning. */
+    albumButton: () => [...view().querySelectorAll<HTMLButtonElement>('.scan-layout__album')].find(isShown) ?? null,
   };
 }
