@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
+import QRCode from 'qrcode';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
 import { DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, toasts, useStack } from './harness';
 
@@ -105,6 +106,26 @@ describe('booting a unit in the browser', () => {
     expect(await page.evaluate('window.cameraStreams.flatMap((s) => s.getTracks().map((t) => t.readyState))')).toEqual(['ended']);
     expect(await tab.locator('.scan-area').isVisible()).toBe(false);
     expect(await tab.locator('.scan-card__field').inputValue()).toBe('typed');
+  });
+
+  it('reads the code of a picture chosen from the album into the field, and boots only on the tap', async () => {
+    const page = await storeSignedIn(CAMERA_REFUSED);
+    const tab = await openBootTab(page);
+    await tab.locator('.scan-card__field').fill('typed');
+    const picture = await QRCode.toBuffer(DEMO_UNITS.bootable, { type: 'png', width: 600, margin: 4 });
+    const booted: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/APP/StartCommand')) booted.push(request.url());
+    });
+
+    const chooser = page.waitForEvent('filechooser');
+    await tab.getByRole('button', { name: '从相册识别' }).click();
+    await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: picture });
+    await expect.poll(() => tab.locator('.scan-card__field').inputValue()).toBe(DEMO_UNITS.bootable);
+    expect(booted).toEqual([]);
+
+    await tab.locator('.boot__start').click();
+    await expect.poll(() => dialogMessage(page)).toBe('启动指令已发送');
   });
 
   it('says why when the camera may not be used', async () => {
