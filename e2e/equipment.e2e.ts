@@ -50,6 +50,34 @@ describe('equipment tab in the browser', () => {
   });
 });
 
+/** A finger pulling down from (x, y) by `distance` px, through the browser's own touch input. */
+async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 8 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('pull to refresh in the browser', () => {
+  it('loads the equipment tab again when its rows are pulled down from the top', async () => {
+    const page = await stack.newPage();
+    const tab = await equipmentTab(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/LXEquipmentList') || path.endsWith('/LXEquipmentSurvey')) asked.push(path.slice(path.lastIndexOf('/') + 1));
+    });
+    const row = await tab.locator('.unit-row').first().boundingBox();
+    await pullDown(page, row!.x + 100, row!.y + 20, 200);
+    await expect.poll(() => asked.sort()).toEqual(['LXEquipmentList', 'LXEquipmentSurvey']);
+    await tab.locator('.unit-row').first().waitFor();
+    await expect.poll(() => ringValues(page)).toEqual(['5', '3', '2']);
+  });
+});
+
 describe('unit detail in the browser', () => {
   it('edits the remark of a unit and shows it as the title, also after going back and in again', async () => {
     const page = await stack.newPage();
