@@ -36,6 +36,18 @@ const CAMERA_FILMING_BOOTABLE_QR = `
   };
 `;
 
+/** The same camera with a torch: every torch constraint put on its track is kept in `window.torchSwitches`. */
+const CAMERA_WITH_TORCH = CAMERA_FILMING_BOOTABLE_QR.replace(
+  'window.cameraStreams.push(stream);',
+  `window.cameraStreams.push(stream);
+    window.torchSwitches = [];
+    const [track] = stream.getVideoTracks();
+    track.getCapabilities = () => ({ torch: true });
+    track.applyConstraints = async (constraints) => {
+      window.torchSwitches.push(constraints.advanced.map((set) => set.torch));
+    };`,
+).replace('context.drawImage(picture, 170, 90, 300, 300);', 'if (window.codeInView) context.drawImage(picture, 170, 90, 300, 300);');
+
 const CAMERA_REFUSED = `
   navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
 `;
@@ -106,6 +118,23 @@ describe('booting a unit in the browser', () => {
     expect(await page.evaluate('window.cameraStreams.flatMap((s) => s.getTracks().map((t) => t.readyState))')).toEqual(['ended']);
     expect(await tab.locator('.scan-area').isVisible()).toBe(false);
     expect(await tab.locator('.scan-card__field').inputValue()).toBe('typed');
+  });
+
+  it('switches the torch on and off while the scan goes on, and still reads the code', async () => {
+    const page = await storeSignedIn(CAMERA_WITH_TORCH);
+    const tab = await openBootTab(page);
+    await tab.locator('.scan-card__scan').click();
+    const torch = tab.getByRole('button', { name: '手电筒' });
+    await torch.click();
+    await expect.poll(() => torch.getAttribute('aria-pressed')).toBe('true');
+    await torch.click();
+    await expect.poll(() => torch.getAttribute('aria-pressed')).toBe('false');
+    expect(await page.evaluate('window.torchSwitches')).toEqual([[true], [false]]);
+    expect(await page.evaluate('window.cameraStreams.flatMap((s) => s.getTracks().map((t) => t.readyState))')).toEqual(['live']);
+
+    await page.evaluate('window.codeInView = true');
+    await expect.poll(() => tab.locator('.scan-card__field').inputValue()).toBe(DEMO_UNITS.bootable);
+    expect(await torch.count()).toBe(0);
   });
 
   it('reads the code of a picture chosen from the album into the field, and boots only on the tap', async () => {
