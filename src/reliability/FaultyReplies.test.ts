@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptedAnswer } from '../test/fakeServer';
 import { recordFigure } from './figures';
-import { TEXT_SCREENS } from './hostileScreens';
+import { TEXT_SCREENS, type TextScreen } from './hostileScreens';
 import { plainText, screenRounds } from './screenRounds';
 
 const row = (i: number) => ({
@@ -43,23 +43,19 @@ const FAULTS: [string, ScriptedAnswer][] = [
 ];
 
 describe('broken replies on every screen that reads some', () => {
-  it.for(TEXT_SCREENS.map((screen) => [screen.id, screen] as const))(
-    'screen %s comes through every one',
-    async ([, screen], { task }) => {
-      const rounds = await screenRounds(screen);
-      const failed: string[] = [];
-      for (const [fault, answer] of FAULTS) {
-        const outcome = await rounds.round(plainText, answer);
-        failed.push(...[...outcome.executed, ...outcome.broken].map((e) => `${fault}: ${e}`));
-      }
-      // The screen still works with a sound reply after all that.
-      const after = await rounds.round(plainText);
-      failed.push(...[...after.executed, ...after.broken].map((e) => `then a sound reply: ${e}`));
-      await rounds.stop();
-      const held = FAULTS.length - new Set(failed.map((f) => f.split(':')[0])).size;
-      recordFigure(task.meta, { suite: 'screens', screen: screen.id, faultsTried: FAULTS.length, faultsHeld: held });
-      expect(failed).toEqual([]);
-    },
-    120000,
-  );
+  it.for<[string, TextScreen]>(TEXT_SCREENS.map((screen) => [screen.id, screen]))('screen %s comes through every one', { timeout: 120000 }, async ([, screen], { task }) => {
+    const rounds = await screenRounds(screen);
+    const failed: string[] = [];
+    for (const [fault, answer] of FAULTS) {
+      const outcome = await rounds.round(plainText, answer);
+      failed.push(...[...outcome.executed, ...outcome.broken].map((e) => `${fault}: ${e}`));
+    }
+    // The screen still works with a sound reply after all that.
+    const after = await rounds.round(plainText);
+    failed.push(...[...after.executed, ...after.broken].map((e) => `then a sound reply: ${e}`));
+    await rounds.stop();
+    const held = FAULTS.length - new Set(failed.map((f) => f.split(':')[0])).size;
+    recordFigure(task.meta, { suite: 'screens', screen: screen.id, faultsTried: FAULTS.length, faultsHeld: held });
+    expect(failed).toEqual([]);
+  });
 });

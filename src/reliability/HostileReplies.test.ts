@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_STRINGS } from '../test/hostileStrings';
 import { recordFigure } from './figures';
-import { textFieldsOf, TEXT_SCREENS } from './hostileScreens';
+import { textFieldsOf, TEXT_SCREENS, type TextScreen } from './hostileScreens';
 import { screenRounds } from './screenRounds';
 
 const N = HOSTILE_STRINGS.length;
 
 describe('hostile texts in every text field a screen reads', () => {
-  it.for(TEXT_SCREENS.map((screen) => [screen.id, screen] as const))(
+  it.for<[string, TextScreen]>(TEXT_SCREENS.map((screen) => [screen.id, screen]))(
     'screen %s shows them all as text and keeps its controls',
+    { timeout: 120000 },
     async ([, screen], { task }) => {
       const rounds = await screenRounds(screen);
       const executed: string[] = [];
@@ -26,6 +27,5 @@ describe('hostile texts in every text field a screen reads', () => {
       expect(executed).toEqual([]);
       expect(broken).toEqual([]);
     },
-    120000,
   );
 });

@@ -43,8 +43,9 @@ const leaked = (before: Held, after: Held) => Math.max(0, after.timers - before.
 /** The churn test over some of the screens: the files split them so that they run side by side. */
 export function churnSuite(screens: readonly (TextScreen & { afterOpen?: () => Promise<void> })[]): void {
   describe('screens opened and closed again and again', () => {
-    it.for(screens.map((screen) => [screen.id, screen] as const))(
+    it.for<[string, TextScreen & { afterOpen?: () => Promise<void> }]>(screens.map((screen) => [screen.id, screen]))(
       `screen %s leaves no timer, listener or link behind after ${CYCLES} times`,
+      { timeout: 120000 },
       async ([, screen], { task }) => {
         counter = countLeaks();
         const rounds = await screenRounds({ ...screen, afterOpen: undefined } as TextScreen, 'afterOpen' in screen ? screen.afterOpen : undefined);
@@ -63,7 +64,6 @@ export function churnSuite(screens: readonly (TextScreen & { afterOpen?: () => P
         expect(broken).toEqual([]);
         expect({ before, after, leaks: leaked(before, after) }).toEqual({ before, after, leaks: 0 });
       },
-      120000,
     );
   });
 }

@@ -26,7 +26,7 @@ const listOf = (make: (n: number) => Record<string, unknown>, text: TextFor) => 
 
 const STAFF = { $OrganizationId: '12', $UserId: '7', $OrganizationType: '1001', $language: 'Chinese' } as const;
 
-export const TEXT_SCREENS: readonly TextScreen[] = [
+const SCREENS: TextScreen[] = [
   { id: '6', records: LIST, replies: (t) => ({ LXEquipmentSurvey: [7, 4, 3], LXEquipmentList: listOf(unit, t) }) },
   { id: 'equipmentList', records: LIST, replies: (t) => ({ LXEquipmentList: listOf(unit, t) }) },
   {
@@ -72,7 +72,9 @@ export const TEXT_SCREENS: readonly TextScreen[] = [
   },
   { id: '2', records: 1, replies: () => ({}), stored: (t) => ({ $UserName: t(0), $account: t(0), $Userhead: t(0) }) },
   { id: 'setting', records: 1, replies: () => ({}), stored: (t) => ({ $UserName: t(0), $account: t(0), $Userhead: t(0) }) },
-].map((screen) => ({ ...screen, stored: (t: TextFor) => ({ ...STAFF, ...screen.stored?.(t) }) }));
+];
+
+export const TEXT_SCREENS: readonly TextScreen[] = SCREENS.map((screen) => ({ ...screen, stored: (t: TextFor) => ({ ...STAFF, ...screen.stored?.(t) }) }));
 
 /** The text fields a screen's replies, parameters and stored values carry: what one text goes through. */
 export function textFieldsOf(screen: TextScreen): string[] {
