@@ -254,14 +254,17 @@ describe('a screen opened and closed 200 times in the browser', () => {
         };
         const detail = () => document.querySelector<HTMLElement>('[data-screen="equipmentmessage"]');
         for (let i = 0; i < count; i += 1) {
+          // The browser's own timing buffer would otherwise grow with every request.
+          performance.clearResourceTimings();
           document.querySelector<HTMLElement>('[data-screen="6"] .unit-row button')!.click();
           await until(() => /\d{4}/.test(detail()?.querySelector('.unit__register')?.textContent ?? ''));
           detail()!.querySelector<HTMLElement>('.van-nav-bar__left')!.click();
           await until(() => detail() === null);
         }
       }, times);
-    // The first openings compile code and fill the UI kit's caches: the count starts after them.
-    await cycles(20);
+    // The first openings compile and optimise code, fill the UI kit's caches and the browser's bounded
+    // layout-shift buffer: the count starts after them.
+    await cycles(100);
     const before = await heap();
     await cycles(200);
     await page.waitForTimeout(500);
