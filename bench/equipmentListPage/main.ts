@@ -2,7 +2,7 @@
 // fed through the same parse as the app. The bench drives it through `window.bench`.
 import { createApp, h, nextTick, shallowRef, type Component } from 'vue';
 import type { EquipmentRecord } from '../../src/equipment/equipmentRecord';
-import { initEquipmentList, type Send } from '../../src/equipment/equipmentList';
+import { initEquipmentList, type Send } from '../../src/equipment/loadUnits';
 import EquipmentRows from '../../src/equipment/EquipmentRows.vue';
 import PlainRows from './PlainRows.vue';
 import '../../src/assets/base.css';

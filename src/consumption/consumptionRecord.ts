@@ -1,6 +1,6 @@
 import { showNetDate } from '../core/api/netDate';
 import type { UiLanguage } from '../core/ui/language';
-import { joinData } from '../core/api/dataField';
+import { joinFields } from '../core/api/dataField';
 import { cardFields, shown } from '../courses/treatmentCourse';
 
 /** One consumption as the server lists it; the first of a reply is the latest. */
@@ -16,33 +16,34 @@ export interface ConsumptionRecord {
   Consumptionnumber: string;
 }
 
-export function toConsumption(record: Record<string, unknown>): ConsumptionRecord {
+export function toConsumption(record: Readonly<Record<string, unknown>>): ConsumptionRecord {
   return { ...cardFields(record), ConsumptionDate: record.ConsumptionDate, Consumptionnumber: shown(record.Consumptionnumber) };
 }
 
-const LABELS = {
-  zh: ['编号:', '开卡日期:', '顾客姓名:', '项目名称:', '开卡金额:', '项目次数:', '最新消耗日期:', '消耗次数:'],
-  en: ['Number:', 'OpeningcardDate:', 'Customername:', 'Projectname:', 'Opening amount:', 'Projectnumber:', 'Latest consumption date:', 'Consumption times:'],
-} as const;
+interface ConsumptionLine {
+  label: Readonly<Record<UiLanguage, string>>;
+  value: (record: ConsumptionRecord) => string;
+}
+
+const LINES: readonly ConsumptionLine[] = [
+  { label: { zh: '编号:', en: 'Number:' }, value: (r) => r.Number },
+  { label: { zh: '开卡日期:', en: 'OpeningcardDate:' }, value: (r) => showNetDate(r.Openingcard, 'yyyy-MM-dd hh:mm') },
+  { label: { zh: '顾客姓名:', en: 'Customername:' }, value: (r) => r.Customername },
+  { label: { zh: '项目名称:', en: 'Projectname:' }, value: (r) => r.Projectname },
+  { label: { zh: '开卡金额:', en: 'Opening amount:' }, value: (r) => r.Openingamount },
+  { label: { zh: '项目次数:', en: 'Projectnumber:' }, value: (r) => r.Projectnumber },
+  { label: { zh: '最新消耗日期:', en: 'Latest consumption date:' }, value: (r) => showNetDate(r.ConsumptionDate, 'yyyy-MM-dd hh:mm') },
+  { label: { zh: '消耗次数:', en: 'Consumption times:' }, value: (r) => r.Consumptionnumber },
+];
 
 export function consumptionLines(record: ConsumptionRecord, language: UiLanguage): string[] {
-  const values = [
-    record.Number,
-    showNetDate(record.Openingcard, 'yyyy-MM-dd hh:mm'),
-    record.Customername,
-    record.Projectname,
-    record.Openingamount,
-    record.Projectnumber,
-    showNetDate(record.ConsumptionDate, 'yyyy-MM-dd hh:mm'),
-    record.Consumptionnumber,
-  ];
-  return LABELS[language].map((label, index) => `${label}${values[index] ?? ''}`);
+  return LINES.map((line) => `${line.label[language]}${line.value(record)}`);
 }
 
 /** The `information` handed to the entry screen: seven fields of the shown record. */
 export function informationOf(record: ConsumptionRecord): string {
   const opened = typeof record.Openingcard === 'string' ? record.Openingcard : '';
-  return joinData([record.Number, opened, record.Customername, record.Projectname, record.Openingamount, record.Projectnumber, record.Consumptionnumber]);
+  return joinFields([record.Number, opened, record.Customername, record.Projectname, record.Openingamount, record.Projectnumber, record.Consumptionnumber]);
 }
 
 export interface ConsumptionEntry {

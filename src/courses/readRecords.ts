@@ -1,17 +1,18 @@
-import type { Params } from '../core/api/apiClient';
-import type { EndpointKey } from '../core/api/appConfig';
-import type { ScreenScope } from '../core/screens/useScreen';
+import type { Outcome } from '../core/api/apiClient';
+import { readRecordList, type ListedRecord } from '../core/api/replies';
 import { toast } from '../core/ui/dialogs';
-import { toRecords } from './treatmentCourse';
 
-/** Sends a list request; a failure, or a reply that is no list, is toasted and gives undefined. */
-export async function readRecords(screen: ScreenScope, key: EndpointKey, params: Params): Promise<Record<string, unknown>[] | undefined> {
-  const outcome = await screen.send(key, params);
+/**
+ * The records of a course or consumption list request; a failure, or a reply that is no list, is
+ * toasted and gives undefined. Items that are no records are passed over.
+ */
+export async function readRecords(request: Promise<Outcome<unknown>>): Promise<ListedRecord[] | undefined> {
+  const outcome = await request;
   if (!outcome.ok) {
     toast(outcome.kind);
     return undefined;
   }
-  const records = toRecords(outcome.reply);
+  const records = readRecordList(outcome.reply, 'skip');
   if (!records) toast('parse');
   return records;
 }

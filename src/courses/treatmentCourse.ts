@@ -16,14 +16,8 @@ export interface TreatmentCourse {
 
 export const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** The records of a list reply; anything that is no array of objects is no reply at all. */
-export function toRecords(reply: unknown): Record<string, unknown>[] | undefined {
-  if (!Array.isArray(reply)) return undefined;
-  return reply.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null);
-}
-
 /** The fields a consumption repeats from its course. */
-export function cardFields(record: Record<string, unknown>) {
+export function cardFields(record: Readonly<Record<string, unknown>>) {
   return {
     ID: record.ID,
     Number: shown(record.Number),
@@ -35,7 +29,7 @@ export function cardFields(record: Record<string, unknown>) {
   };
 }
 
-export function toCourse(record: Record<string, unknown>): TreatmentCourse {
+export function toCourse(record: Readonly<Record<string, unknown>>): TreatmentCourse {
   return { ...cardFields(record), Sex: shown(record.Sex), Birthday: record.Birthday };
 }
 

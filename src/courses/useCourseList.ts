@@ -1,16 +1,23 @@
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert } from '../core/ui/dialogs';
+import { LIST_REBUILD_MS } from '../lists/useListScreen';
+import { SCREEN } from '../screenIds';
 import { readRecords } from './readRecords';
 import { toCourse, type TreatmentCourse } from './treatmentCourse';
 
-/** A live list rebuilds itself this long after each successful load. */
-export const LIST_REBUILD_MS = 600000;
-
 export const EMPTY_MESSAGE = { zh: '还没有顾客疗程信息!', en: 'There is no treatment course information yet.' } as const;
 
+export interface UseCourseListReturn {
+  courses: ShallowRef<TreatmentCourse[]>;
+  listShown: Ref<boolean>;
+  load: (number: string) => Promise<void>;
+  showEmpty: () => Promise<void>;
+  openDetail: (course: TreatmentCourse) => void;
+}
+
 /** The course cards of a list screen: loaded by card number, "" for every course of the organization. */
-export function useCourseList(screen: ScreenScope) {
+export function useCourseList(screen: ScreenScope): UseCourseListReturn {
   const organizationId = screen.session.get('$OrganizationId') ?? '';
   const courses = shallowRef<TreatmentCourse[]>([]);
   const listShown = ref(true);
@@ -21,10 +28,7 @@ export function useCourseList(screen: ScreenScope) {
   }
 
   async function load(number: string): Promise<void> {
-    const records = await readRecords(screen, 'getTreatmentMessage', [
-      ['organizationId', organizationId],
-      ['number', number],
-    ]);
+    const records = await readRecords(screen.send('getTreatmentMessage', { organizationId, number }));
     if (!records) return;
     screen.after(LIST_REBUILD_MS, () => screen.rebuild());
     if (records.length === 0) return showEmpty();
@@ -33,7 +37,7 @@ export function useCourseList(screen: ScreenScope) {
   }
 
   function openDetail(course: TreatmentCourse): void {
-    void screen.navigator.goTo('courseentrymessage', { Number: course.Number, Projectname: course.Projectname });
+    void screen.navigator.goTo(SCREEN.courseDetail, { Number: course.Number, Projectname: course.Projectname });
   }
 
   return { courses, listShown, load, showEmpty, openDetail };

@@ -1,22 +1,60 @@
-import { shallowRef } from 'vue';
+import { shallowRef, type ShallowRef } from 'vue';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert, toast } from '../core/ui/dialogs';
 import { pickTexts } from '../core/ui/language';
-import type { EquipmentRecord } from './equipmentRecord';
-import { initEquipmentList } from './equipmentList';
+import type { MenuEntry } from '../lists/ActionMenu.vue';
+import type { SearchField } from '../lists/SearchPanel.vue';
+import { useListScreen, type UseListScreenReturn } from '../lists/useListScreen';
+import { SCREEN } from '../screenIds';
+import { onlineFlag, type EquipmentRecord } from './equipmentRecord';
+import { initEquipmentList } from './loadUnits';
 
-/** Live lists rebuild themselves ten minutes after each successful load. */
-export const LIST_REBUILD_MS = 600000;
+// The search panel reads the same in both languages.
+export const SEARCH_FIELDS: readonly SearchField[] = [
+  { key: 'equipmentId', label: 'ID:', placeholder: '请输入设备ID' },
+  { key: 'remark', label: '备注:', placeholder: '请输入备注' },
+];
+export const SEARCH_CAPTIONS = { cancel: '取消', confirm: '确认' } as const;
+
+export interface UseEquipmentListReturn {
+  rows: ShallowRef<readonly EquipmentRecord[]>;
+  organizationId: string;
+  list: UseListScreenReturn;
+  /** Add, Search, Refresh. */
+  menuEntries: readonly MenuEntry[];
+  load: (equipmentId: string, remark: string) => Promise<void>;
+  openUnit: (record: EquipmentRecord) => void;
+}
 
 /**
  * The rows of an equipment list screen and what a load does to them: records replace the rows,
- * an empty reply keeps them and says so, a failure keeps them and schedules nothing.
+ * an empty reply keeps them and says so, a failure keeps them and schedules nothing. A search
+ * needs an ID or a remark.
  */
-export function useEquipmentList(screen: ScreenScope) {
+export function useEquipmentList(screen: ScreenScope): UseEquipmentListReturn {
+  const { navigator } = screen;
   const texts = pickTexts(
     screen.language,
-    { empty: '没有设备信息!', emptyTitle: '提示' },
-    { empty: 'There is no Equipment information yet.', emptyTitle: 'Tips' },
+    {
+      empty: '没有设备信息!',
+      emptyTitle: '提示',
+      add: '添加',
+      search: '查找',
+      refresh: '刷新',
+      emptySearch: '输入不允许为空！',
+      emptySearchTitle: '提示',
+      emptySearchButton: '确定',
+    },
+    {
+      empty: 'There is no Equipment information yet.',
+      emptyTitle: 'Tips',
+      add: 'Add',
+      search: 'Search',
+      refresh: 'Refresh',
+      emptySearch: 'Input is not allowed to be empty !',
+      emptySearchTitle: 'Tips',
+      emptySearchButton: 'Confirm',
+    },
   );
   const organizationId = screen.session.get('$OrganizationId') ?? '';
   const rows = shallowRef<readonly EquipmentRecord[]>([]);
@@ -27,10 +65,30 @@ export function useEquipmentList(screen: ScreenScope) {
       toast(outcome.kind);
       return;
     }
-    screen.after(LIST_REBUILD_MS, screen.rebuild);
+    list.scheduleRebuild();
     if (outcome.records.length > 0) rows.value = outcome.records;
     else void alert(texts.empty, texts.emptyTitle);
   }
 
-  return { rows, load, organizationId };
+  const list = useListScreen(screen, {
+    fields: SEARCH_FIELDS,
+    emptySearch: { message: texts.emptySearch, title: texts.emptySearchTitle, button: texts.emptySearchButton },
+    search: (values) => load(values.equipmentId ?? '', values.remark ?? ''),
+  });
+
+  const menuEntries: readonly MenuEntry[] = [
+    list.entries.opening(texts.add, 'plus', () => navigator.openScreen(SCREEN.addEquipment)),
+    list.entries.search(texts.search),
+    list.entries.refresh(texts.refresh),
+  ];
+
+  function openUnit(record: EquipmentRecord): void {
+    void navigator.goTo(SCREEN.equipmentDetail, {
+      WifiId: record.WifiId,
+      EquipmentId: record.EquipmentId,
+      Online: onlineFlag(record.State, screen.language),
+    });
+  }
+
+  return { rows, organizationId, list, menuEntries, load, openUnit };
 }

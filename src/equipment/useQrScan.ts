@@ -9,11 +9,11 @@ export const SCAN_COLOR = '#29E52C';
 export const CANCEL_SCAN = '取消扫码';
 const CANNOT_START = '出现错误啦:';
 
-export interface QrScan {
+export interface UseQrScanReturn {
   /** The scan area and "取消扫码" show while this is true. */
   scanning: Ref<boolean>;
-  /** The element inside the scan area that the camera picture goes into. */
-  camera: Ref<HTMLElement | undefined>;
+  /** The scan area hands over the element that the camera picture goes into. */
+  setCamera(element: HTMLElement | undefined): void;
   startRecognize(): Promise<void>;
   cancel(): void;
 }
@@ -23,7 +23,7 @@ export interface QrScan {
  * cancelling leaves everything as it was. The camera is off again whenever the screen is hidden,
  * rebuilt or closed.
  */
-export function useQrScan(screen: ScreenScope, onRead: (text: string) => void): QrScan {
+export function useQrScan(screen: ScreenScope, onRead: (text: string) => void): UseQrScanReturn {
   const scanning = ref(false);
   const camera = ref<HTMLElement>();
   let session: ScanSession | undefined;
@@ -78,5 +78,12 @@ export function useQrScan(screen: ScreenScope, onRead: (text: string) => void): 
     cancel();
   });
 
-  return { scanning, camera, startRecognize, cancel };
+  return {
+    scanning,
+    setCamera(element) {
+      camera.value = element;
+    },
+    startRecognize,
+    cancel,
+  };
 }

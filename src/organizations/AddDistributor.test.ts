@@ -29,15 +29,15 @@ describe('distributor entry', () => {
   ])('shows its fields and buttons in %s', async (language, title, placeholders, buttons) => {
     const { el } = await open(fakeServer(), language);
     expect(el.querySelector('.van-nav-bar__title')?.textContent).toBe(title);
-    expect([...el.querySelectorAll('input')].map((input) => [input.placeholder, input.type])).toEqual(
-      placeholders.map((text, i) => [text, ['text', 'text', 'tel', 'email', 'text'][i]]),
+    expect([...el.querySelectorAll('input')].map((input) => [input.placeholder, input.type, input.getAttribute('inputmode')])).toEqual(
+      placeholders.map((text, i) => [text, ['text', 'text', 'tel', 'text', 'text'][i], ['text', 'text', 'tel', 'email', 'text'][i]]),
     );
     expect([...el.querySelectorAll('.entry-buttons button')].map((b) => b.textContent?.trim())).toEqual(buttons);
   });
 
   it.each([
     ['one field empty', { ...FILLED, email: '' }, 'Input not allowed to be empty !'],
-    ['a "|" in a value', { ...FILLED, linker: '李|四' }, 'Input may not contain "|" !'],
+    ['a "|" in a value', { ...FILLED, linker: '李|四' }, 'Input is not allowed to contain "|" !'],
   ])('sends nothing with %s', async (_case, values, message) => {
     const server = fakeServer();
     const form = await open(server, 'English');
@@ -59,6 +59,17 @@ describe('distributor entry', () => {
     const one = [['userId', '7'], ['organizationId', '12'], ['data', '新经销商|李四|0100|a@b.c| ']];
     expect(sent(server)).toEqual([one, one]);
     expect(form.el.querySelector<HTMLInputElement>('input[name="name"]')?.value).toBe('新经销商');
+  });
+
+  // An e-mail input would trim what is typed; the field brings up the e-mail keyboard on a text input instead.
+  it('sends an e-mail address with its blanks, as typed', async () => {
+    const server = fakeServer();
+    server.answer('AddDistributorMessage', { reply: { Status: true, Message: '添加成功' } });
+    const form = await open(server);
+    form.fill({ ...FILLED, email: ' a@b.cn ' });
+    expect(form.el.querySelector<HTMLInputElement>('input[name="email"]')?.value).toBe(' a@b.cn ');
+    await form.add();
+    expect(sent(server)).toEqual([[['userId', '7'], ['organizationId', '12'], ['data', '新经销商|李四|0100| a@b.cn |新路1号']]]);
   });
 
   it.each([

@@ -31,9 +31,10 @@ describe('store entry', () => {
       ['Please enter linker.', 'text'],
       ['Please enter area.', 'number'],
       ['Please enter your phone number.', 'tel'],
-      ['Please enter your email.', 'email'],
+      ['Please enter your email.', 'text'],
       ['Please enter shopowner.', 'text'],
     ]);
+    expect(el.querySelector('input[name="email"]')?.getAttribute('inputmode')).toBe('email');
   });
 
   it('joins the seven values in the store order', async () => {

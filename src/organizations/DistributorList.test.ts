@@ -4,7 +4,7 @@ import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import { pickMenu, cardsOf, openOver, tap, typeInto } from '../test/screenKit';
 import { distributor } from '../test/fixtures';
-import { LIST_REBUILD_MS } from './useRecordList';
+import { LIST_REBUILD_MS } from '../lists/useListScreen';
 
 let app: TestApp | undefined;
 afterEach(async () => {

@@ -4,7 +4,7 @@ import { openDialog, pressDialogButton } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import { pickMenu, cardsOf, openOver, tap } from '../test/screenKit';
 import { store } from '../test/fixtures';
-import { LIST_REBUILD_MS } from './useRecordList';
+import { LIST_REBUILD_MS } from '../lists/useListScreen';
 
 let app: TestApp | undefined;
 afterEach(async () => {

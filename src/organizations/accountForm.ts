@@ -1,26 +1,36 @@
-import type { EndpointKey } from '../core/api/appConfig';
+import type { Role } from '../core/session/roles';
 import type { PickItem } from '../core/ui/dialogs';
-import type { EntryField } from './entryForm';
+import type { EntryFieldSpec } from '../forms/entryRules';
 
-/** What `OrganitionType` decides: whose select list is shown and the role id of the new account. */
-export const ACCOUNT_KINDS: Readonly<Record<string, { selectKey: EndpointKey; roleId: string }>> = {
-  '1002': { selectKey: 'getAllDistributorInfo', roleId: '4' },
-  '1003': { selectKey: 'getAllStoreInfo', roleId: '6' },
+/** `OrganitionType` as the list screens hand it over: the role code, as a number, of the new account's organization. */
+export type AccountOrganizationType = 1002 | 1003;
+
+export interface AccountKind {
+  /** The select list of organizations the new account may belong to. */
+  selectKey: 'getAllDistributorInfo' | 'getAllStoreInfo';
+  /** The server's own role id of the new account: its numbering, not a role code. */
+  roleId: string;
+}
+
+/** What `OrganitionType` decides, by the role it names. */
+export const ACCOUNT_KINDS: Readonly<Partial<Record<Role, AccountKind>>> = {
+  distributor: { selectKey: 'getAllDistributorInfo', roleId: '4' },
+  store: { selectKey: 'getAllStoreInfo', roleId: '6' },
 };
 
 /** The affiliate's value before anything is chosen. */
 export const NO_AFFILIATE = '0';
 
-export const ACCOUNT_FIELDS: readonly EntryField[] = [
-  { key: 'account', icon: 'user-circle-o', type: 'text', placeholder: { zh: '请输入账号', en: 'Please enter account.' } },
-  { key: 'password', icon: 'lock', type: 'password', placeholder: { zh: '请输入密码', en: 'Please enter password.' } },
-  { key: 'confirmation', icon: 'lock', type: 'password', placeholder: { zh: '请输入确认密码', en: 'Please enter comfirmpassword.' } },
-  { key: 'name', icon: 'user-o', type: 'text', placeholder: { zh: '请输入姓名', en: 'Please enter name.' } },
+export const ACCOUNT_FIELDS: readonly EntryFieldSpec[] = [
+  { key: 'account', icon: 'user-circle-o', kind: 'text', placeholder: { zh: '请输入账号', en: 'Please enter account.' } },
+  { key: 'password', icon: 'lock', kind: 'password', placeholder: { zh: '请输入密码', en: 'Please enter password.' } },
+  { key: 'confirmation', icon: 'lock', kind: 'password', placeholder: { zh: '请输入确认密码', en: 'Please enter comfirmpassword.' } }, // as the original
+  { key: 'name', icon: 'user-o', kind: 'text', placeholder: { zh: '请输入姓名', en: 'Please enter name.' } },
 ];
 
-export const CONTACT_FIELDS: readonly EntryField[] = [
-  { key: 'email', icon: 'envelop-o', type: 'email', placeholder: { zh: '请输入邮箱', en: 'Please enter email.' } },
-  { key: 'phone', icon: 'phone-o', type: 'tel', placeholder: { zh: '请输入手机号码', en: 'Please enter phone number.' } },
+export const CONTACT_FIELDS: readonly EntryFieldSpec[] = [
+  { key: 'email', icon: 'envelop-o', kind: 'email', placeholder: { zh: '请输入邮箱', en: 'Please enter email.' } },
+  { key: 'phone', icon: 'phone-o', kind: 'tel', placeholder: { zh: '请输入手机号码', en: 'Please enter phone number.' } },
 ];
 
 export interface AccountValues {

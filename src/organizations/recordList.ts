@@ -1,45 +1,41 @@
-import type { EndpointKey } from '../core/api/appConfig';
+import type { ListedRecord } from '../core/api/replies';
+import type { UiLanguage } from '../core/ui/language';
+import type { SCREEN } from '../screenIds';
+import type { AccountOrganizationType } from './accountForm';
 
-/** A record as the server lists it: fields read by name, every value shown as text. */
-export type ListedRecord = Readonly<Record<string, unknown>>;
+export type { ListedRecord };
 
+/** The texts that set one record list apart; the rest are the same in every list. */
 export interface RecordListTexts {
   title: string;
-  /** Add, Search, Account, Refresh. */
-  menu: readonly [string, string, string, string];
   searchLabel: string;
   searchPlaceholder: string;
-  searchCancel: string;
-  searchConfirm: string;
-  /** One label per card line, in the order of `RecordListConfig.lines`. */
-  labels: readonly string[];
-  deleteButton: string;
   empty: string;
   emptySearch: string;
 }
 
+/** One line of a record's card: its label, the field it shows and what follows the value ("m²"). */
 export interface CardLine {
   field: string;
-  /** Written right after the value ("m²"). */
+  label: Readonly<Record<UiLanguage, string>>;
   suffix?: string;
 }
 
 /** What sets one record list screen apart from the others. */
 export interface RecordListConfig {
-  listKey: EndpointKey;
-  /** The list request's filter parameter, after `organizationId`. */
-  filterParam: string;
-  deleteKey: EndpointKey;
-  /** The parameter that names the card's record to the delete request. */
-  deleteParam: (record: ListedRecord) => readonly [string, string];
-  addScreen: string;
+  list: { key: 'getDistributorMessage'; filter: 'OrganizationName' } | { key: 'getStoreMessage'; filter: 'storename' };
+  /** The delete request with the values that name the card's record to it. */
+  remove:
+    | { key: 'deleteDistributorMessage'; params: (record: ListedRecord) => { id: string } }
+    | { key: 'deleteStoreMessage'; params: (record: ListedRecord) => { OrganizationName: string } };
+  addScreen: typeof SCREEN.addDistributor | typeof SCREEN.addStore;
   /** `OrganitionType` handed to the account screen. */
-  accountType: number;
+  accountType: AccountOrganizationType;
   /** Rebuild ten minutes after each successful list reply. */
   periodicRebuild: boolean;
   picture: string;
   lines: readonly CardLine[];
-  texts: { zh: RecordListTexts; en: RecordListTexts };
+  texts: Readonly<Record<UiLanguage, RecordListTexts>>;
 }
 
 /** Null and missing values show as nothing; everything else as its text. */
@@ -49,12 +45,6 @@ export function shownValue(value: unknown): string {
 }
 
 /** The card lines of one record: label, value and suffix with nothing between them. */
-export function cardLines(record: ListedRecord, lines: readonly CardLine[], labels: readonly string[]): string[] {
-  return lines.map((line, index) => `${labels[index] ?? ''}${shownValue(record[line.field])}${line.suffix ?? ''}`);
-}
-
-/** The records of a list reply, or undefined when the reply is no list of records. */
-export function toRecords(reply: unknown): ListedRecord[] | undefined {
-  if (!Array.isArray(reply)) return undefined;
-  return reply.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) ? (reply as ListedRecord[]) : undefined;
+export function cardLines(record: ListedRecord, lines: readonly CardLine[], language: UiLanguage): string[] {
+  return lines.map((line) => `${line.label[language]}${shownValue(record[line.field])}${line.suffix ?? ''}`);
 }

@@ -1,46 +1,97 @@
-import { reactive, ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { readRecordList, type ListedRecord } from '../core/api/replies';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert, confirm, toast } from '../core/ui/dialogs';
 import { pickTexts } from '../core/ui/language';
 import { reportWriteOutcome } from '../core/ui/writeOutcome';
-import type { MenuEntry } from '../listPattern/ActionMenu.vue';
-import { createSearchPanel } from '../listPattern/searchPanel';
-import { toRecords, type ListedRecord, type RecordListConfig } from './recordList';
+import type { MenuEntry } from '../lists/ActionMenu.vue';
+import type { SearchField } from '../lists/SearchPanel.vue';
+import { useListScreen, type UseListScreenReturn } from '../lists/useListScreen';
+import { SCREEN } from '../screenIds';
+import type { RecordListConfig, RecordListTexts } from './recordList';
 
-export const LIST_REBUILD_MS = 600000;
 const DELETED = { success: 'Delete success!', failure: 'Delete failure!' };
-const MENU_ICONS = ['plus', 'search', 'friends-o', 'replay'] as const;
+
+/** The texts of the list's frame that every record list shares. */
+export interface RecordListCaptions {
+  searchCancel: string;
+  searchConfirm: string;
+  deleteButton: string;
+}
+
+export interface UseRecordListReturn {
+  texts: RecordListTexts;
+  captions: RecordListCaptions;
+  records: ShallowRef<readonly ListedRecord[]>;
+  listShown: Ref<boolean>;
+  list: UseListScreenReturn;
+  /** Add, Search, Account, Refresh. */
+  menuEntries: readonly MenuEntry[];
+  remove: (record: ListedRecord) => Promise<void>;
+  load: (filter: string) => Promise<void>;
+}
 
 /** Cards, search panel, action menu and delete of one record list screen. */
-export function useRecordList(screen: ScreenScope, config: RecordListConfig) {
+export function useRecordList(screen: ScreenScope, config: RecordListConfig): UseRecordListReturn {
   const { session, navigator } = screen;
-  const texts = screen.language === 'en' ? config.texts.en : config.texts.zh;
+  const texts = config.texts[screen.language];
   const common = pickTexts(
     screen.language,
-    { tips: '提示', ok: '确定', deleteMessage: '您确定删除选中的记录吗？', cancel: '取消', sure: '确定' },
-    { tips: 'Tips', ok: 'Confirm', deleteMessage: 'Are you sure you want to delete the selected record?', cancel: 'Cancel', sure: 'Sure' },
+    {
+      tips: '提示',
+      ok: '确定',
+      deleteMessage: '您确定删除选中的记录吗？',
+      cancel: '取消',
+      sure: '确定',
+      add: '添加',
+      search: '查找',
+      account: '创建账户',
+      refresh: '刷新',
+      searchCancel: '取消',
+      searchConfirm: '确定',
+      deleteButton: '删除',
+    },
+    {
+      tips: 'Tips',
+      ok: 'Confirm',
+      deleteMessage: 'Are you sure you want to delete the selected record?',
+      cancel: 'Cancel',
+      sure: 'Sure',
+      add: 'Add',
+      search: 'Search',
+      account: 'Account',
+      refresh: 'Refresh',
+      searchCancel: 'Cancel',
+      // As the original.
+      searchConfirm: 'Comfirm',
+      deleteButton: 'Delete',
+    },
   );
   const organizationId = session.get('$OrganizationId') ?? '';
   const userId = session.get('$UserId') ?? '';
-
   const records = shallowRef<readonly ListedRecord[]>([]);
   const listShown = ref(true);
-  const menuOpen = ref(false);
-  const panel = createSearchPanel(screen.after, () => {
-    menuOpen.value = false;
+
+  const fields: readonly SearchField[] = [{ key: 'filter', label: texts.searchLabel, placeholder: texts.searchPlaceholder, clearable: true }];
+  const list = useListScreen(screen, {
+    fields,
+    emptySearch: { message: texts.emptySearch, title: common.tips, button: common.ok },
+    search: (values) => load(values.filter ?? ''),
   });
-  const search = reactive<Record<string, string>>({ filter: '' });
-  const menuEntries: readonly MenuEntry[] = texts.menu.map((text, index) => ({ text, icon: MENU_ICONS[index] ?? 'plus' }));
+
+  function request(filter: string) {
+    return config.list.key === 'getDistributorMessage'
+      ? screen.send(config.list.key, { organizationId, OrganizationName: filter })
+      : screen.send(config.list.key, { organizationId, storename: filter });
+  }
 
   async function load(filter: string): Promise<void> {
-    const outcome = await screen.send(config.listKey, [
-      ['organizationId', organizationId],
-      [config.filterParam, filter],
-    ]);
+    const outcome = await request(filter);
     if (!outcome.ok) return toast(outcome.kind);
-    const reply = toRecords(outcome.reply);
+    // A reply holding anything but records is no list of records at all.
+    const reply = readRecordList(outcome.reply, 'refuse');
     if (!reply) return toast('parse');
-    if (config.periodicRebuild) screen.after(LIST_REBUILD_MS, screen.rebuild);
+    if (config.periodicRebuild) list.scheduleRebuild();
     if (reply.length === 0) {
       listShown.value = false;
       void alert(texts.empty, common.tips);
@@ -50,52 +101,27 @@ export function useRecordList(screen: ScreenScope, config: RecordListConfig) {
     listShown.value = true;
   }
 
-  function confirmSearch(): void {
-    const filter = search.filter ?? '';
-    if (filter === '') {
-      void alert(texts.emptySearch, common.tips, common.ok);
-      return;
-    }
-    panel.close();
-    void load(filter);
+  function sendDelete(record: ListedRecord) {
+    const { remove } = config;
+    return remove.key === 'deleteDistributorMessage'
+      ? screen.send(remove.key, { userId, organizationId, ...remove.params(record) })
+      : screen.send(remove.key, { userId, organizationId, ...remove.params(record) });
   }
 
   async function remove(record: ListedRecord): Promise<void> {
     if ((await screen.guard(confirm(common.deleteMessage, common.tips, [common.cancel, common.sure]))) !== 1) return;
-    const outcome = await screen.send(config.deleteKey, [['userId', userId], ['organizationId', organizationId], config.deleteParam(record)]);
+    const outcome = await sendDelete(record);
     if (!outcome.ok) return toast(outcome.kind);
     if (await reportWriteOutcome(screen, outcome.reply, DELETED)) screen.rebuild();
   }
 
-  const menuActions = [
-    () => {
-      menuOpen.value = false;
-      void navigator.openScreen(config.addScreen);
-    },
-    () => panel.toggle(),
-    () => {
-      menuOpen.value = false;
-      void navigator.goTo('addaccount', { OrganitionType: config.accountType });
-    },
-    () => screen.rebuild(),
+  const menuEntries: readonly MenuEntry[] = [
+    list.entries.opening(common.add, 'plus', () => navigator.openScreen(config.addScreen)),
+    list.entries.search(common.search),
+    list.entries.opening(common.account, 'friends-o', () => navigator.goTo(SCREEN.addAccount, { OrganitionType: config.accountType })),
+    list.entries.refresh(common.refresh),
   ];
 
-  return {
-    texts,
-    records,
-    listShown,
-    menuOpen,
-    menuEntries,
-    panel,
-    search,
-    typeSearch: (key: string, text: string) => {
-      search[key] = text;
-    },
-    select: (index: number) => menuActions[index]?.(),
-    confirmSearch,
-    remove,
-    load,
-  };
+  const captions = { searchCancel: common.searchCancel, searchConfirm: common.searchConfirm, deleteButton: common.deleteButton };
+  return { texts, captions, records, listShown, list, menuEntries, remove, load };
 }
-
-export type RecordList = ReturnType<typeof useRecordList>;

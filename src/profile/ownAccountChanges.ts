@@ -1,21 +1,28 @@
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert, prompt, toast } from '../core/ui/dialogs';
-import { showPasswordDialog } from './passwordDialog';
-import { NAME_CHANGED, PASSWORD_CHANGED, passwordEntryFault, replyText } from './personalInfo';
+import { showPasswordDialog } from './showPasswordDialog';
+import { readTextReply } from '../core/api/replies';
+import { NAME_CHANGED, PASSWORD_CHANGED, passwordEntryFault } from './accountRules';
 import { ENGLISH_OUTCOMES, type personalInfoTexts } from './personalInfoTexts';
+import { SCREEN } from '../screenIds';
 
 type Texts = ReturnType<typeof personalInfoTexts>;
 
 /** Chinese shows the server's reply as it came; English a fixed text. Resolves to success once the alert is closed. */
 async function reportChange(screen: ScreenScope, reply: unknown, successText: string, english: { success: string; failure: string }): Promise<boolean> {
-  const text = replyText(reply);
+  const text = readTextReply(reply);
   const changed = text === successText;
-  if (screen.language === 'en') await screen.guard(alert(changed ? english.success : english.failure, 'Prompt', 'Comfirm'));
+  if (screen.language === 'en') await screen.guard(alert(changed ? english.success : english.failure, 'Prompt', 'Comfirm')); // as the original
   else await screen.guard(alert(text, '提示'));
   return changed;
 }
 
-export function ownAccountChanges(screen: ScreenScope, texts: Texts) {
+export interface OwnAccountChanges {
+  changePassword(): Promise<void>;
+  changeName(): Promise<void>;
+}
+
+export function ownAccountChanges(screen: ScreenScope, texts: Texts): OwnAccountChanges {
   const { session, navigator } = screen;
   const userId = session.get('$UserId') ?? '';
   const tell = (message: string) => screen.guard(alert(message, texts.alertTitle, texts.alertButton));
@@ -26,16 +33,13 @@ export function ownAccountChanges(screen: ScreenScope, texts: Texts) {
         title: texts.passwordTitle,
         placeholders: { old: texts.oldPassword, new: texts.newPassword, confirm: texts.confirmPassword },
         buttons: [texts.cancel, texts.confirm],
+        signal: screen.gone,
       }),
     );
     if (index !== 1) return;
     const fault = passwordEntryFault(entry);
     if (fault) return tell(fault === 'empty' ? texts.empty : texts.mismatch);
-    const outcome = await screen.send('changepassword', [
-      ['id', userId],
-      ['password', entry.old],
-      ['newPassword', entry.new],
-    ]);
+    const outcome = await screen.send('changepassword', { id: userId, password: entry.old, newPassword: entry.new });
     if (!outcome.ok) return toast(outcome.kind);
     if (!(await reportChange(screen, outcome.reply, PASSWORD_CHANGED, ENGLISH_OUTCOMES.password))) return;
     session.clear();
@@ -44,19 +48,16 @@ export function ownAccountChanges(screen: ScreenScope, texts: Texts) {
 
   async function changeName(): Promise<void> {
     const { index, text } = await screen.guard(
-      prompt({ title: texts.nameTitle, placeholder: texts.namePlaceholder, buttons: [texts.cancel, texts.confirm] }),
+      prompt({ title: texts.nameTitle, placeholder: texts.namePlaceholder, buttons: [texts.cancel, texts.confirm], signal: screen.gone }),
     );
     if (index !== 1) return;
     // Not trimmed: blanks alone are a name.
     if (text === '') return tell(texts.empty);
-    const outcome = await screen.send('changename', [
-      ['id', userId],
-      ['name', text],
-    ]);
+    const outcome = await screen.send('changename', { id: userId, name: text });
     if (!outcome.ok) return toast(outcome.kind);
     if (!(await reportChange(screen, outcome.reply, NAME_CHANGED, ENGLISH_OUTCOMES.name))) return;
     session.set('$UserName', text);
-    navigator.sendEvent(navigator.findScreen('2'), 'loadrefresh');
+    navigator.notify(SCREEN.mineTab, 'loadrefresh');
     screen.rebuild();
   }
 

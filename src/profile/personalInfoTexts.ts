@@ -36,15 +36,15 @@ const ENGLISH: Partial<typeof CHINESE> = {
   passwordTitle: 'Modifypassword',
   oldPassword: 'Old password',
   newPassword: 'New password',
-  confirmPassword: 'Comdirm password',
+  confirmPassword: 'Comdirm password', // as the original
   nameTitle: 'ModifyUsername',
   namePlaceholder: 'Please enter username',
   cancel: 'Cancel',
-  confirm: 'Comfirm',
+  confirm: 'Comfirm', // as the original
   empty: 'Input is not allowed to be empty!',
   mismatch: 'New password is different from confirmation password!',
   alertTitle: 'Prompt',
-  alertButton: 'Comfirm',
+  alertButton: 'Comfirm', // as the original
 };
 
 /** In English the outcome of a change is a fixed text; in Chinese the server's own reply. */

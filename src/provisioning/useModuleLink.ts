@@ -2,11 +2,18 @@ import { onBeforeUnmount } from 'vue';
 import { openModuleLink, type ModuleLink, type ModuleLinkOwner } from './moduleLink';
 import type { AuthChoice, EncryChoice, NetworkEntry } from './moduleProtocol';
 
+export interface UseModuleLinkReturn {
+  /** False when the platform refused to create the link. */
+  open(): boolean;
+  /** False when there is no open link to send on. */
+  sendCredentials(entry: NetworkEntry, auth: AuthChoice, encry: EncryChoice, typedPassword: string): boolean;
+}
+
 /**
  * The screen's one module link. A new open replaces the link before it, which is left as it
  * is but no longer heard; every link the screen opened ends with the screen.
  */
-export function useModuleLink(address: string, owner: ModuleLinkOwner) {
+export function useModuleLink(address: string, owner: ModuleLinkOwner): UseModuleLinkReturn {
   const opened: ModuleLink[] = [];
   let current: ModuleLink | undefined;
 

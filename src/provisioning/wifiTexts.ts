@@ -39,7 +39,7 @@ export function wifiTexts(language: UiLanguage, apPassword: string) {
       passwordLabel: 'Password:',
       authLabel: 'Auth',
       encryLabel: 'Encry',
-      cancel: 'Cancle',
+      cancel: 'Cancle', // as the original
       ok: 'OK',
       emptyPassword: 'Please enter Your password!',
       emptyPasswordTitle: '',

@@ -30,6 +30,11 @@ export interface SignInValues {
 // The server may send ids and the role as numbers; the store keeps every value as text.
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
+/** The sign-in reply as the screens read it; anything but an object reads as a refusal. */
+export function readLoginReply(reply: unknown): LoginReply {
+  return typeof reply === 'object' && reply !== null ? (reply as LoginReply) : {};
+}
+
 export function staffSignInValues(reply: LoginReply, password: string): SignInValues | undefined {
   if (reply?.LoginResult !== true) return undefined;
   const user = reply.LoginUser ?? {};

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import App from '../App.vue';
 import type { Platform } from '../core/appContext';
 import { createClientApp } from '../core/createApp';
+import type { AnyScreenNavigator } from '../core/screens/navigator';
 import type { ScreenRegistry } from '../core/screens/types';
 import { memoryBackend, SessionStore, type SessionKey } from '../core/session/sessionStore';
 import { LAUNCH_SCREEN, screens } from '../screens';
@@ -43,10 +44,12 @@ export async function startTestApp(options: TestAppOptions = {}) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   app.mount(host);
-  if (options.launch !== false) await context.navigator.openScreen(options.launch ?? LAUNCH_SCREEN, 'none');
+  if (options.launch !== false) await (context.navigator as unknown as AnyScreenNavigator).openScreen(options.launch ?? LAUNCH_SCREEN, 'none');
   await settle();
   return {
     ...context,
+    // Tests open stand-in screens and pass parameters as they please.
+    navigator: context.navigator as unknown as AnyScreenNavigator,
     server,
     plain,
     secret,

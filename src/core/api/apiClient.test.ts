@@ -54,6 +54,22 @@ describe('request encodings', () => {
   });
 });
 
+describe('requests by parameter name', () => {
+  it('sends the values in the order the table declares, whatever order they are given in', async () => {
+    const server = fakeServer();
+    server.answer('LXEquipmentList', { reply: [] });
+    await createApiClient(server.transport, SERVER).request('getEquipment', { status: 'count', organizationId: '12', address: '', remark: '前台', equipmentId: '' });
+    expect(server.requests[0]!.url).toBe(`${SERVER}LXEquipmentList?equipmentId=&remark=%E5%89%8D%E5%8F%B0&address=&organizationId=12&status=count`);
+  });
+
+  it('keeps the server’s own spelling of a parameter', async () => {
+    const server = fakeServer();
+    server.answer('AddEquipment', { reply: {} });
+    await createApiClient(server.transport, SERVER).request('addEquipment', { userId: '7', organizationId: '12', equipmentid: 'E1' });
+    expect(server.requests[0]!.body).toBe('userId=7&organizationId=12&equipmentid=E1');
+  });
+});
+
 describe('outcomes', () => {
   afterEach(() => {
     vi.useRealTimers();

@@ -1,6 +1,6 @@
-import { addressOf, endpointOf, type BodyForm, type EndpointKey } from './appConfig';
+import { addressOf, endpointOf, wireParams, type BodyForm, type EndpointKey, type ParamsArgs, type ParamValue } from './appConfig';
 
-export type ParamValue = string | number;
+export type { ParamValue };
 /** Ordered name/value pairs: some endpoints care about the order and the exact names. */
 export type Params = ReadonlyArray<readonly [string, ParamValue]>;
 
@@ -29,6 +29,9 @@ export interface OutsideRequest {
 }
 
 export interface ApiClient {
+  /** Values by name, checked against the endpoint's declared parameters and sent in its wire order. */
+  request<K extends EndpointKey>(key: K, ...values: ParamsArgs<K>): Promise<Outcome<unknown>>;
+  /** The wire form beneath `request`: the pairs go out exactly as given. */
   send<T = unknown>(key: EndpointKey, params?: Params): Promise<Outcome<T>>;
   sendTo<T = unknown>(request: OutsideRequest, params?: Params): Promise<Outcome<T>>;
 }
@@ -138,7 +141,10 @@ export function createApiClient(transport: Transport = fetchTransport, server?: 
     }
   }
 
-  return {
+  const client: ApiClient = {
+    request(key, ...values) {
+      return client.send(key, wireParams(key, values[0]));
+    },
     send<T>(key: EndpointKey, params: Params = []) {
       const endpoint = endpointOf(key);
       return run<T>(endpoint.method, addressOf(key, server), endpoint.form, endpoint.timeoutMs, params);
@@ -148,4 +154,5 @@ export function createApiClient(transport: Transport = fetchTransport, server?: 
       return run<T>(method, request.url, request.form ?? (method === 'GET' ? 'query' : 'form'), request.timeoutMs, params);
     },
   };
+  return client;
 }

@@ -21,9 +21,9 @@ function probe(id: string) {
       });
       screen.onClose(() => screen.navigator.sendEvent(screen.navigator.findScreen('list'), 'refresh'));
       screen.after(1000, () => heard.push(`${id} timer`));
-      void screen.send<string>('getpicture').then((o) => {
+      void screen.send('getpicture').then((o) => {
         heard.push(`${id} outcome`);
-        reply.value = o.ok ? o.reply : o.kind;
+        reply.value = o.ok ? String(o.reply) : o.kind;
       });
       return () => h('p', { class: 'probe' }, `${id} #${builds[id]} ${String(screen.params.Name ?? '')} ${reply.value}`);
     },

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
-import type { ScreenEvent, ScreenParams, ScreenRegistry, ScreenDefinition, ShowAnimation } from './types';
+import type { AppScreenId, AppScreenParams, ParamsArgument, ScreenDefinition, ScreenEvent, ScreenParamCatalog, ScreenParams, ScreenRegistry, ShowAnimation } from './types';
 
 export interface PendingAnimation {
   kind: ShowAnimation;
@@ -9,7 +9,7 @@ export interface PendingAnimation {
 
 /** One open screen. Reactive fields drive the host; the rest belongs to the current generation. */
 export interface ScreenEntry {
-  readonly id: string;
+  readonly id: AppScreenId;
   readonly uid: number;
   readonly definition: ScreenDefinition;
   readonly component: Component;
@@ -26,31 +26,34 @@ export interface ScreenEntry {
   closingHook: (() => void) | undefined;
 }
 
-export interface GoToOptions {
-  params?: ScreenParams;
-}
-
-export interface ScreenNavigator {
+/** Ids are checked against the catalog `C`; the app's own unless a test drives a registry of its own. */
+export interface ScreenNavigator<C extends ScreenParamCatalog = AppScreenParams> {
   readonly stack: readonly ScreenEntry[];
-  openScreen(id: string, animation?: ShowAnimation): Promise<ScreenEntry | undefined>;
+  openScreen(id: keyof C & string, animation?: ShowAnimation): Promise<ScreenEntry | undefined>;
   /** With parameters: status bar "#f7f7f7"; without: "#FFFFFF". Slides in from the right. */
-  goTo(id: string, params?: ScreenParams): Promise<ScreenEntry | undefined>;
-  showScreen(id: string, animation?: ShowAnimation, durationMs?: number): void;
-  hideScreen(id: string): void;
+  goTo<Id extends keyof C & string>(id: Id, ...params: ParamsArgument<C[Id]>): Promise<ScreenEntry | undefined>;
+  showScreen(id: keyof C & string, animation?: ShowAnimation, durationMs?: number): void;
+  hideScreen(id: keyof C & string): void;
+  /** Any text: a screen that is not open, or that does not exist, is simply not found. */
   findScreen(id: string): ScreenEntry | undefined;
   sendEvent(screen: ScreenEntry | undefined, event: ScreenEvent): void;
+  /** `sendEvent` to the open screen with this id, if there is one. */
+  notify(id: keyof C & string, event: ScreenEvent): void;
   closeScreen(): void;
   restartApp(): void;
   /** Builds a screen inside another one (the home shell's tabs); it lives as long as its parent. */
-  buildChild(parent: ScreenEntry, id: string, visible?: boolean): Promise<ScreenEntry | undefined>;
+  buildChild(parent: ScreenEntry, id: keyof C & string, visible?: boolean): Promise<ScreenEntry | undefined>;
   childrenOf(parent: ScreenEntry): readonly ScreenEntry[];
   /** Starts loading the code of these screens, so that building them later does not wait; settles per screen once its code is in. */
-  preload(ids: readonly string[]): Promise<void>[];
+  preload(ids: readonly (keyof C & string)[]): Promise<void>[];
   rebuild(entry: ScreenEntry): void;
   /** The phone's back key or the browser's back button. */
   back(): 'closed' | 'leave' | 'none';
   onStackChange(listener: () => void): () => void;
 }
+
+/** The navigator as a test with its own registry drives it: any id, any parameters. */
+export type AnyScreenNavigator = ScreenNavigator<ScreenParamCatalog>;
 
 export const STANDARD_ANIMATION: ShowAnimation = 'slide-in';
 const SHOW_MS = 300;
@@ -74,7 +77,8 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
     const module = await definition.load();
     if (startedIn !== epoch || (parent && !parent.open)) return undefined;
     const entry: ScreenEntry = shallowReactive({
-      id,
+      // Known to the registry, so an id of the catalog.
+      id: id as AppScreenId,
       uid: nextUid++,
       definition,
       component: markRaw(module.default),
@@ -130,14 +134,15 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
     return entry;
   }
 
-  const navigator: ScreenNavigator = {
+  const navigator: AnyScreenNavigator = {
     get stack() {
       return stack;
     },
     openScreen(id, animation = STANDARD_ANIMATION) {
       return push(id, {}, animation);
     },
-    goTo(id, params) {
+    goTo(id, ...rest) {
+      const params: ScreenParams | undefined = rest[0];
       return push(id, params ?? {}, 'slide-in', params ? '#f7f7f7' : '#FFFFFF', true);
     },
     showScreen(id, animation = 'none', durationMs = SHOW_MS) {
@@ -161,6 +166,9 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
         if (!screen.open || screen.generation !== generation) return;
         screen.handlers.get(event)?.();
       }, 0);
+    },
+    notify(id, event) {
+      navigator.sendEvent(byId.get(id), event);
     },
     closeScreen() {
       const top = stack[stack.length - 1];
@@ -221,5 +229,6 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
       return () => listeners.delete(listener);
     },
   };
-  return navigator;
+  // The table behind it is the app's, so the app's catalog applies.
+  return navigator as unknown as ScreenNavigator;
 }

@@ -15,6 +15,23 @@ export type ScreenRegistry = Readonly<Record<string, ScreenDefinition>>;
 
 export type ScreenParams = Readonly<Record<string, unknown>>;
 
+/** Screen id -> the parameters `goTo` hands it, `undefined` for a screen that takes none. */
+export type ScreenParamCatalog = Readonly<Record<string, ScreenParams | undefined>>;
+
+/**
+ * The app fills this in (`src/screens.ts`, by declaration merging) with its own catalog as
+ * `params`, so that every id and parameter set is checked where it is used. Left empty, any
+ * text is an id and any parameters go: that is how the navigator's own tests see it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenCatalog {}
+
+export type AppScreenParams = ScreenCatalog extends { params: infer P extends ScreenParamCatalog } ? P : ScreenParamCatalog;
+export type AppScreenId = keyof AppScreenParams & string;
+
+/** `goTo`'s parameter argument: required for a screen that takes parameters, left out for one that takes none. */
+export type ParamsArgument<P> = [P] extends [undefined] ? [] : undefined extends P ? [params?: P] : [params: P];
+
 export type ShowAnimation = 'slide-in' | 'fade-in' | 'none';
 
 export type ScreenEvent = 'refresh' | 'loadrefresh' | 'gohome';

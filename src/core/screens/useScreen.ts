@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
 import type { OutsideRequest, Outcome, Params } from '../api/apiClient';
-import type { EndpointKey } from '../api/appConfig';
+import type { EndpointKey, ParamsArgs } from '../api/appConfig';
 import { useAppContext, type AppContext } from '../appContext';
 import { uiLanguageOf, type UiLanguage } from '../ui/language';
 import { useVantLocale } from '../ui/vantLocale';
@@ -14,9 +14,14 @@ export interface ScreenScope extends AppContext {
   params: ScreenParams;
   /** The language this generation of the screen speaks, fixed when it was built. */
   language: UiLanguage;
-  /** A request whose outcome reaches this generation only; a closed or rebuilt screen never hears of it. */
-  send<T = unknown>(key: EndpointKey, params?: Params): Promise<Outcome<T>>;
+  /**
+   * A request by the endpoint table, its values by parameter name; the outcome reaches this
+   * generation only: a closed or rebuilt screen never hears of it.
+   */
+  send<K extends EndpointKey>(key: K, ...values: ParamsArgs<K>): Promise<Outcome<unknown>>;
   sendTo<T = unknown>(request: OutsideRequest, params?: Params): Promise<Outcome<T>>;
+  /** Aborted when this generation ends: hand it to an overlay so that it closes with the screen. */
+  gone: AbortSignal;
   /** Resolves only while this generation is alive: wrap any other promise the screen waits on. */
   guard<T>(work: Promise<T>): Promise<T>;
   on(event: ScreenEvent, handler: () => void): void;
@@ -38,10 +43,13 @@ export function useScreen(): ScreenScope {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const intervals = new Set<ReturnType<typeof setInterval>>();
   let unmounted = false;
+  // Made on first use: most generations never hand it to an overlay.
+  let ending: AbortController | undefined;
   const isAlive = () => !unmounted && entry.open && entry.generation === generation;
 
   onBeforeUnmount(() => {
     unmounted = true;
+    ending?.abort();
     timers.forEach(clearTimeout);
     intervals.forEach(clearInterval);
   });
@@ -55,7 +63,12 @@ export function useScreen(): ScreenScope {
     entry,
     params: entry.params,
     language,
-    send: (key, params) => guard(context.api.send(key, params)),
+    get gone() {
+      ending ??= new AbortController();
+      if (unmounted) ending.abort();
+      return ending.signal;
+    },
+    send: (key, ...values) => guard(context.api.request(key, ...values)),
     sendTo: (request, params) => guard(context.api.sendTo(request, params)),
     guard,
     on(event, handler) {

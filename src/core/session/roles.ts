@@ -1,3 +1,4 @@
+/** `$OrganizationType`: the kind of organization the signed-in user belongs to, by its code. */
 export const ROLES = {
   administrator: '0',
   manufacturer: '1001',
@@ -7,13 +8,17 @@ export const ROLES = {
   consumer: '1005',
 } as const;
 
-export type RoleCode = (typeof ROLES)[keyof typeof ROLES];
+export type Role = keyof typeof ROLES;
+export type RoleCode = (typeof ROLES)[Role];
 
-const CODES: ReadonlySet<string> = new Set(Object.values(ROLES));
+const ROLE_BY_CODE: ReadonlyMap<string, Role> = new Map(Object.entries(ROLES).map(([role, code]) => [code, role as Role]));
 
 /** Codes are compared as texts; anything outside the table is no role at all. */
-export function roleOf(value: string | undefined): RoleCode | undefined {
-  return value !== undefined && CODES.has(value) ? (value as RoleCode) : undefined;
+export function roleOf(value: string | undefined): Role | undefined {
+  return value === undefined ? undefined : ROLE_BY_CODE.get(value);
 }
 
-export const STAFF_ROLES: readonly RoleCode[] = ['0', '1001', '1002', '1003', '1004'];
+/** Everyone but the consumer. */
+export const STAFF_ROLES: readonly Role[] = ['administrator', 'manufacturer', 'distributor', 'store', 'terminal'];
+
+export const EVERY_ROLE: readonly Role[] = [...STAFF_ROLES, 'consumer'];

@@ -1,14 +1,34 @@
-export type SessionKey =
-  | '$language'
-  | '$login1'
-  | '$account'
-  | '$adminpassword'
-  | '$UserName'
-  | '$UserId'
-  | '$OrganizationId'
-  | '$OrganizationType'
-  | '$appname'
-  | '$Userhead';
+/**
+ * What the store keeps. The key names are the original app's, `$` and odd spellings included,
+ * and stay exactly so; every value is text, also where the server sent a number.
+ */
+export interface SessionValues {
+  /** "English" or "Chinese"; any other value, absent included, means Chinese. */
+  $language: string;
+  /** "Yes" once a sign-in has succeeded: the next start may sign in by itself. */
+  $login1: string;
+  /** Staff: the account name from the sign-in reply. Consumer: the card number. */
+  $account: string;
+  /**
+   * Secret. Staff: the password typed at the last successful sign-in. Consumer: the card
+   * number, kept here for the automatic sign-in just as a password is.
+   */
+  $adminpassword: string;
+  /** Staff: the display name. Consumer: the card number, by which their courses are found. */
+  $UserName: string;
+  /** Staff: the user's id. Consumer: the id of the store chosen at sign-in. */
+  $UserId: string;
+  /** Staff: the user's organization. Consumer: the chosen store. Sent as `organizationId`. */
+  $OrganizationId: string;
+  /** The role code (`ROLES`); a consumer is "1005". */
+  $OrganizationType: string;
+  /** The app-name token sent to the update check. */
+  $appname: string;
+  /** Local path of the head image; absent or "null" means none. */
+  $Userhead: string;
+}
+
+export type SessionKey = keyof SessionValues;
 
 /** Keys that never enter the plain store. */
 export const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['$adminpassword']);
@@ -20,7 +40,8 @@ export interface KeyValueBackend {
   remove(key: SessionKey): Promise<void>;
 }
 
-export const ALL_KEYS: readonly SessionKey[] = [
+/** Every key, in the order the store loads and clears them. */
+export const ALL_KEYS = [
   '$language',
   '$login1',
   '$account',
@@ -31,7 +52,11 @@ export const ALL_KEYS: readonly SessionKey[] = [
   '$OrganizationType',
   '$appname',
   '$Userhead',
-];
+] as const satisfies readonly SessionKey[];
+
+// A key added to SessionValues must be added to ALL_KEYS too.
+const everyKeyListed: Record<Exclude<SessionKey, (typeof ALL_KEYS)[number]>, never> = {};
+void everyKeyListed;
 
 const PLAIN_KEYS = ALL_KEYS.filter((key) => !SECRET_KEYS.has(key));
 

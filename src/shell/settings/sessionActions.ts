@@ -1,9 +1,10 @@
 import type { ScreenNavigator } from '../../core/screens/navigator';
 import type { SessionStore } from '../../core/session/sessionStore';
 import type { UiLanguage } from '../../core/ui/language';
+import { SCREEN } from '../../screenIds';
 
 /** Every open screen that speaks the language, in the order they are told; missing ones are skipped. */
-export const LANGUAGE_LISTENERS = ['home', '3', '6', '1', '2'] as const;
+export const LANGUAGE_LISTENERS = [SCREEN.home, SCREEN.homeTab, SCREEN.equipmentTab, SCREEN.bootTab, SCREEN.mineTab] as const;
 
 /** Writes the other language; which screens hear of it is the caller's choice. */
 export function toggleLanguage(session: SessionStore): void {
@@ -12,7 +13,7 @@ export function toggleLanguage(session: SessionStore): void {
 
 export function switchLanguage(session: SessionStore, navigator: ScreenNavigator): void {
   toggleLanguage(session);
-  for (const id of LANGUAGE_LISTENERS) navigator.sendEvent(navigator.findScreen(id), 'loadrefresh');
+  for (const id of LANGUAGE_LISTENERS) navigator.notify(id, 'loadrefresh');
 }
 
 /**

@@ -18,14 +18,14 @@ export function updateCheckAddress(updateServer: string = settings.updateServer)
   return new URL('getAPPversion', updateServer).href;
 }
 
-export interface UpdateCheck {
+export interface UseUpdateCheckReturn {
   /** The thin bar's percentage, undefined while it is hidden. */
   readonly progress: Ref<number | undefined>;
   checkupdata(use: CheckUse): Promise<void>;
 }
 
 /** The check of a screen: its dialogs, bar and download belong to the screen's current generation. */
-export function useUpdateCheck(screen: ScreenScope): UpdateCheck {
+export function useUpdateCheck(screen: ScreenScope): UseUpdateCheckReturn {
   const { updater } = screen.platform;
   const texts = updateTexts(screen.language);
   const progress = ref<number>();

@@ -29,7 +29,7 @@ const EN: Partial<typeof ZH> = {
   latestButton: 'Comfirm',
   downloaded: 'App Download Successful, Click Installation！',
   downloadedTitle: 'Download',
-  downloadedButton: 'Comfirm',
+  downloadedButton: 'Comfirm', // as the original
   downloadFailed: 'Download failed!',
   rejected: 'The package is not signed like this app. It was deleted and not installed.',
   failed: 'The package could not be handed to the installer and was deleted.',

@@ -1,16 +1,22 @@
 import { createApp, type Component } from 'vue';
 
+/** The props of a component, as vue-tsc types a single-file component. */
+type PropsOf<C> = C extends new (...args: never[]) => { $props: infer P } ? P : never;
+
+/** What the component hands to its `settle` prop. */
+export type OverlayResult<C> = PropsOf<C> extends { settle: (result: infer R) => void } ? R : never;
+
 /**
- * Mounts a one-off dialog component outside the screen tree and removes it when it settles.
- * The component gets a `settle` prop to hand back its result.
+ * Mounts a one-off overlay component outside the screen tree and removes it when it settles.
+ * The props are checked against the component's own; it gets `settle` to hand back its result.
  */
-export function mountOverlay<R>(component: Component, props: Record<string, unknown>): Promise<R> {
-  return new Promise<R>((resolve) => {
+export function mountOverlay<C extends Component>(component: C, props: Omit<PropsOf<C>, 'settle'>): Promise<OverlayResult<C>> {
+  return new Promise<OverlayResult<C>>((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const app = createApp(component, {
-      ...props,
-      settle: (result: R) => {
+      ...(props as Record<string, unknown>),
+      settle: (result: OverlayResult<C>) => {
         resolve(result);
         // Let the closing animation run before the node goes.
         setTimeout(() => {

@@ -1,5 +1,6 @@
-import type { PickItem } from './dialogs/PickerSheet.vue';
-import { mountOverlay } from './dialogs/mountOverlay';
+import type { PickItem } from './PickerSheet.vue';
+import type { PromptResult } from './PromptDialog.vue';
+import { mountOverlay } from './mountOverlay';
 
 // The UI kit's dialog code and its icon font load with the first dialog, not with the login screen.
 const kit = () =>
@@ -49,11 +50,15 @@ export interface PromptOptions {
   initial?: string;
   /** Return false to keep the prompt open (after telling the user why). */
   accept?: (index: number, text: string) => Promise<boolean> | boolean;
+  /** The asking screen's `gone`: the prompt closes with it. */
+  signal?: AbortSignal;
 }
 
-export async function prompt(options: PromptOptions): Promise<{ index: number; text: string }> {
+export type { PromptResult };
+
+export async function prompt(options: PromptOptions): Promise<PromptResult> {
   await kit();
-  const { default: PromptDialog } = await import('./dialogs/PromptDialog.vue');
+  const { default: PromptDialog } = await import('./PromptDialog.vue');
   return mountOverlay(PromptDialog, {
     title: options.title ?? '',
     message: options.message ?? '',
@@ -62,6 +67,7 @@ export async function prompt(options: PromptOptions): Promise<{ index: number; t
     inputType: options.inputType ?? 'text',
     initial: options.initial ?? '',
     accept: options.accept,
+    signal: options.signal,
   });
 }
 
@@ -73,22 +79,30 @@ export function toast(text: string): void {
 export type { PickItem };
 
 /** One-column chooser sliding up from the bottom; undefined when closed without a choice. */
-export async function pickOne(items: readonly PickItem[], texts: { title?: string; confirm: string; cancel: string }): Promise<PickItem | undefined> {
+/** Texts of a chooser, and the asking screen's `gone` so that it closes with the screen. */
+export interface ChooserTexts {
+  title?: string;
+  confirm: string;
+  cancel: string;
+  signal?: AbortSignal;
+}
+
+export async function pickOne(items: readonly PickItem[], texts: ChooserTexts): Promise<PickItem | undefined> {
   await kit();
-  const { default: PickerSheet } = await import('./dialogs/PickerSheet.vue');
-  return mountOverlay(PickerSheet, { items, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel });
+  const { default: PickerSheet } = await import('./PickerSheet.vue');
+  return mountOverlay(PickerSheet, { items, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel, signal: texts.signal });
 }
 
 /** Index of the chosen button, or undefined for cancel. */
-export async function actionSheet(title: string, cancelText: string, buttons: readonly string[]): Promise<number | undefined> {
+export async function actionSheet(title: string, cancelText: string, buttons: readonly string[], signal?: AbortSignal): Promise<number | undefined> {
   await kit();
-  const { default: ActionSheetDialog } = await import('./dialogs/ActionSheetDialog.vue');
-  return mountOverlay(ActionSheetDialog, { title, cancelText, buttons });
+  const { default: ActionSheetDialog } = await import('./ActionSheetDialog.vue');
+  return mountOverlay(ActionSheetDialog, { title, cancelText, buttons, signal });
 }
 
 /** A day chosen from a sliding-up date picker, "yyyy-MM-dd"; undefined when closed without a choice. */
-export async function pickDate(initial: string, texts: { title?: string; confirm: string; cancel: string }): Promise<string | undefined> {
+export async function pickDate(initial: string, texts: ChooserTexts): Promise<string | undefined> {
   await kit();
-  const { default: DatePickerSheet } = await import('./dialogs/DatePickerSheet.vue');
-  return mountOverlay(DatePickerSheet, { initial, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel });
+  const { default: DatePickerSheet } = await import('./DatePickerSheet.vue');
+  return mountOverlay(DatePickerSheet, { initial, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel, signal: texts.signal });
 }

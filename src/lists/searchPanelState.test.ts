@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSearchPanel, PANEL_BUSY_MS } from './searchPanel';
+import { createSearchPanel, PANEL_BUSY_MS } from './searchPanelState';
 
 /** A clock that runs the scheduled work when told how much time has passed. */
 function manualClock() {

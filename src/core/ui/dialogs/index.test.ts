@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../../test/app';
-import { openDialog, pressDialogButton } from '../../test/dialogs';
-import { actionSheet, alert, confirm, pickOne, prompt } from './dialogs';
+import { settle } from '../../../test/app';
+import { openDialog, pressDialogButton } from '../../../test/dialogs';
+import { actionSheet, alert, confirm, pickDate, pickOne, prompt } from './index';
 
 afterEach(async () => {
   const [{ closeDialog }] = await Promise.all([import('vant/es/dialog/index')]);
@@ -102,5 +102,18 @@ describe('dialogs', () => {
     await settle();
     [...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')].pop()!.click();
     expect(await cancelled).toBeUndefined();
+  });
+
+  it.each([
+    ['a prompt', (signal: AbortSignal) => prompt({ title: '编辑备注', buttons: ['取消', '确定'], signal }), { index: -1, text: '' }],
+    ['a picker', (signal: AbortSignal) => pickOne([{ value: '1', text: '甲' }], { confirm: '确认', cancel: '取消', signal }), undefined],
+    ['a date picker', (signal: AbortSignal) => pickDate('2024-05-20', { confirm: '确认', cancel: '取消', signal }), undefined],
+    ['an action sheet', (signal: AbortSignal) => actionSheet('分享到', '取消', ['QQ'], signal), undefined],
+  ])('%s closes without a choice when its screen goes', async (_kind, open, dismissed) => {
+    const screenGone = new AbortController();
+    const answer = open(screenGone.signal);
+    await settle();
+    screenGone.abort();
+    expect(await answer).toEqual(dismissed);
   });
 });

@@ -1,4 +1,4 @@
-import { ROLES } from '../core/session/roles';
+import { roleOf, type Role } from '../core/session/roles';
 
 /**
  * Rows of the account page a consumer does not see: they have no account of their own. That holds
@@ -7,21 +7,19 @@ import { ROLES } from '../core/session/roles';
  */
 export type AccountRow = 'name' | 'account' | 'changePassword' | 'changeName';
 
-const HIDDEN_FROM: Readonly<Record<AccountRow, readonly string[]>> = {
-  name: [ROLES.consumer],
-  account: [ROLES.consumer],
-  changePassword: [ROLES.consumer],
-  changeName: [ROLES.consumer],
+const HIDDEN_FROM: Readonly<Record<AccountRow, readonly Role[]>> = {
+  name: ['consumer'],
+  account: ['consumer'],
+  changePassword: ['consumer'],
+  changeName: ['consumer'],
 };
 
 export function showsRow(row: AccountRow, organizationType: string | undefined): boolean {
-  return !HIDDEN_FROM[row].includes(organizationType ?? '');
+  const role = roleOf(organizationType);
+  return role === undefined || !HIDDEN_FROM[row].includes(role);
 }
 
-/** The server answers both changes with a bare text; anything else counts as no text. */
-export function replyText(reply: unknown): string {
-  return typeof reply === 'string' ? reply : '';
-}
+/** The server answers both changes with a bare text (`readTextReply`). */
 
 export const PASSWORD_CHANGED = '修改密码成功！';
 export const NAME_CHANGED = '修改成功！';

@@ -1,9 +1,9 @@
-import type { FailureKind, Outcome, Params } from '../core/api/apiClient';
-import type { EndpointKey } from '../core/api/appConfig';
+import type { FailureKind, Outcome } from '../core/api/apiClient';
+import type { ParamsOf } from '../core/api/appConfig';
 import { toEquipmentRecord, type EquipmentRecord } from './equipmentRecord';
 
-/** A screen's `send`: the outcome reaches only the generation that asked. */
-export type Send = <T = unknown>(key: EndpointKey, params?: Params) => Promise<Outcome<T>>;
+/** A screen's `send` as the list load uses it: the outcome reaches only the generation that asked. */
+export type Send = (key: 'getEquipment', values: ParamsOf<'getEquipment'>) => Promise<Outcome<unknown>>;
 
 /** "count" on the lists, empty on the map. */
 export type EquipmentStatus = 'count' | '';
@@ -12,7 +12,7 @@ export type EquipmentListOutcome = { ok: true; records: EquipmentRecord[] } | { 
 
 /**
  * The list load shared by the equipment tab, the list screen and the map: the five values go out
- * unchanged and in this order. A reply that is no list is a parse failure, not an empty list.
+ * unchanged. A reply that is no list is a parse failure, not an empty list.
  */
 export async function initEquipmentList(
   send: Send,
@@ -22,13 +22,7 @@ export async function initEquipmentList(
   organizationId: string,
   status: EquipmentStatus,
 ): Promise<EquipmentListOutcome> {
-  const outcome = await send<unknown>('getEquipment', [
-    ['equipmentId', equipmentId],
-    ['remark', remark],
-    ['address', address],
-    ['organizationId', organizationId],
-    ['status', status],
-  ]);
+  const outcome = await send('getEquipment', { equipmentId, remark, address, organizationId, status });
   if (!outcome.ok) return outcome;
   if (!Array.isArray(outcome.reply)) return { ok: false, kind: 'parse' };
   const records: EquipmentRecord[] = [];
