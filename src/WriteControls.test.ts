@@ -32,11 +32,13 @@ function fillDialog(values: readonly string[]): void {
 }
 
 /** The user's yes in the dialog a tap opened, if one is open. */
-const yes = (caption: string, typed: readonly string[] = []) => async () => {
-  if (!openDialog()) return;
-  if (typed.length > 0) fillDialog(typed);
-  await pressDialogButton(caption);
-};
+const yes =
+  (caption: string, typed: readonly string[] = []) =>
+  async () => {
+    if (!openDialog()) return;
+    if (typed.length > 0) fillDialog(typed);
+    await pressDialogButton(caption);
+  };
 
 function fill(el: HTMLElement, values: Readonly<Record<string, string>>): void {
   for (const [name, value] of Object.entries(values)) typeInto(el, name, value);
@@ -172,21 +174,19 @@ const WRITES: readonly WriteCase[] = [
     tap: click('.add-equipment__add', 'addequipment'),
     shown: within('.add-equipment__add', 'addequipment'),
   },
-  ...(['1', 'startup'] as const).map(
-    (id): WriteCase => ({
-      control: `boot on screen ${id}`,
-      path: 'StartCommand',
-      async open(server) {
-        const target = await openScreen(server, id);
-        const input = screenOf(target, id).querySelector<HTMLInputElement>('.scan-card__field')!;
-        input.value = 'E9';
-        input.dispatchEvent(new Event('input'));
-        return target;
-      },
-      tap: click(id === '1' ? '.boot__start' : '.startup__start', id),
-      shown: within(id === '1' ? '.boot__start' : '.startup__start', id),
-    }),
-  ),
+  ...(['1', 'startup'] as const).map((id): WriteCase => ({
+    control: `boot on screen ${id}`,
+    path: 'StartCommand',
+    async open(server) {
+      const target = await openScreen(server, id);
+      const input = screenOf(target, id).querySelector<HTMLInputElement>('.scan-card__field')!;
+      input.value = 'E9';
+      input.dispatchEvent(new Event('input'));
+      return target;
+    },
+    tap: click(id === '1' ? '.boot__start' : '.startup__start', id),
+    shown: within(id === '1' ? '.boot__start' : '.startup__start', id),
+  })),
   {
     control: 'Delete of a unit',
     path: 'DeleteEquipment',
@@ -333,7 +333,12 @@ describe('one write in flight per control', () => {
 
 describe('the Wi-Fi credentials', () => {
   const LIST = '99,Home 5G\r\n';
-  const credentialsButton = () => [...(visibleDialogs().find((d) => d.querySelector('.credentials'))?.querySelectorAll<HTMLElement>('.van-dialog__footer button') ?? [])][1];
+  const credentialsButton = () =>
+    [
+      ...(visibleDialogs()
+        .find((d) => d.querySelector('.credentials'))
+        ?.querySelectorAll<HTMLElement>('.van-dialog__footer button') ?? []),
+    ][1];
 
   async function openCredentials(): Promise<void> {
     useFakeWebSocket();

@@ -52,7 +52,17 @@ describe('reading a text reply', () => {
 
 describe('reading a select list', () => {
   it.each([
-    ['ids as numbers and texts', [{ Value: 3, Text: '一店' }, { Value: '4', Text: '二店' }], [{ Value: 3, Text: '一店' }, { Value: '4', Text: '二店' }]],
+    [
+      'ids as numbers and texts',
+      [
+        { Value: 3, Text: '一店' },
+        { Value: '4', Text: '二店' },
+      ],
+      [
+        { Value: 3, Text: '一店' },
+        { Value: '4', Text: '二店' },
+      ],
+    ],
     ['an empty list', [], []],
     ['an entry without an id', [{ Text: '无号店' }], undefined],
     ['an empty id', [{ Value: '', Text: '空号店' }], undefined],

@@ -26,7 +26,8 @@ export async function reportWriteOutcome(screen: ScreenScope, outcome: Outcome<u
     return 'failed';
   }
   const { status, message } = read.reply;
-  if (screen.language === 'en') await screen.guard(alert(status ? english.success : english.failure, 'Prompt', 'Comfirm')); // as the original
+  if (screen.language === 'en')
+    await screen.guard(alert(status ? english.success : english.failure, 'Prompt', 'Comfirm')); // as the original
   else await screen.guard(alert(message, '提示'));
   return status ? 'done' : 'refused';
 }
