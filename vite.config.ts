@@ -82,6 +82,7 @@ export default defineConfig(({ mode }) => {
     build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 1200 },
     test: {
       restoreMocks: true,
+      reporters: ['default', './tools/reliabilityReport.ts'],
       server: { deps: { inline: [/vant/] } },
       // Which project runs a test follows from where it lives and how it is named; CONTRIBUTING.md has the rule.
       projects: [

@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     fileParallelism: false,
+    reporters: ['default', './tools/reliabilityReport.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
   },

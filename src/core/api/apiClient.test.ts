@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer } from '../../test/fakeServer';
+import { fakeServer, type RecordedRequest } from '../../test/fakeServer';
 import { createApiClient, type Params } from './apiClient';
-import type { EndpointKey } from './appConfig';
+import { addressOf, type EndpointKey } from './appConfig';
 
 const SERVER = 'http://server.test/APP/';
 
@@ -126,5 +126,31 @@ describe('outcomes', () => {
     const outcome = await createApiClient(server.transport, SERVER).sendTo({ url: 'http://update.test:8011/getAPPversion', timeoutMs: 10000 }, [['appname', 'LXVemoria']]);
     expect(outcome).toEqual({ ok: true, reply: { versioncode: '2.0', path: 'x.apk' } });
     expect(server.requests[0]!.url).toBe('http://update.test:8011/getAPPversion?appname=LXVemoria');
+  });
+});
+
+describe('texts cut inside a surrogate pair', () => {
+  const prototype = String.prototype as { toWellFormed?: () => string };
+  const own = prototype.toWellFormed;
+  afterEach(() => {
+    prototype.toWellFormed = own;
+  });
+
+  it.each<[string, EndpointKey, Params, (request: RecordedRequest) => unknown, unknown]>([
+    ['a query', 'getEquipment', [['equipmentId', 'A\ud83d'], ['remark', '\ude00B']], (r) => r.url.split('?')[1], 'equipmentId=A%EF%BF%BD&remark=%EF%BF%BDB'],
+    ['a form body', 'editRemark', [['wifiId', 'W1'], ['remark', '\ud83d']], (r) => r.body, 'wifiId=W1&remark=%EF%BF%BD'],
+    ['a JSON body', 'login', [['account', 'x\ud83d'], ['password', '']], (r) => r.json, { account: 'x\ufffd', password: '' }],
+    ['a whole pair, kept', 'getEquipment', [['remark', '\ud83d\ude00']], (r) => r.url.split('?')[1], 'remark=%F0%9F%98%80'],
+  ])('go out with U+FFFD for the broken half in %s, and the request is sent', async (_, key, params, read, expected) => {
+    for (const withOwn of [true, false]) {
+      // Older web views lack toWellFormed; the fallback must say the same.
+      prototype.toWellFormed = withOwn ? own : undefined;
+      const server = fakeServer();
+      server.answer(new URL(addressOf(key, SERVER)).pathname.split('/').pop()!, { reply: { Status: true } });
+      const outcome = await createApiClient(server.transport, SERVER).send(key, params);
+      expect(outcome).toEqual({ ok: true, reply: { Status: true } });
+      expect(server.requests).toHaveLength(1);
+      expect(read(server.requests[0]!)).toEqual(expected);
+    }
   });
 });

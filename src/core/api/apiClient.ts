@@ -38,6 +38,20 @@ export interface ApiClient {
 
 const FORM = 'application/x-www-form-urlencoded';
 
+type MaybeWellFormed = string & { toWellFormed?: () => string };
+
+// A server may cut a text inside an emoji; the half left over would make encodeURIComponent throw.
+function wellFormed(text: string): string {
+  const own = (text as MaybeWellFormed).toWellFormed;
+  if (own) return own.call(text);
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
+/** Every text of a request goes through here, so no encoding below ever sees a broken surrogate. */
+function wellFormedParams(params: Params): Params {
+  return params.map(([name, value]) => [wellFormed(name), typeof value === 'string' ? wellFormed(value) : value] as const);
+}
+
 export function encodeParams(params: Params): string {
   return params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
 }
@@ -53,7 +67,8 @@ interface Encoded {
   body?: string;
 }
 
-export function encodeRequest(url: string, form: BodyForm, params: Params): Encoded {
+export function encodeRequest(url: string, form: BodyForm, raw: Params): Encoded {
+  const params = wellFormedParams(raw);
   switch (form) {
     case 'query':
     case 'postQuery':

@@ -43,12 +43,13 @@ export function useScreen(): ScreenScope {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const intervals = new Set<ReturnType<typeof setInterval>>();
   let unmounted = false;
-  const ending = new AbortController();
+  // Made on first use: most generations never hand it to an overlay.
+  let ending: AbortController | undefined;
   const isAlive = () => !unmounted && entry.open && entry.generation === generation;
 
   onBeforeUnmount(() => {
     unmounted = true;
-    ending.abort();
+    ending?.abort();
     timers.forEach(clearTimeout);
     intervals.forEach(clearInterval);
   });
@@ -62,7 +63,11 @@ export function useScreen(): ScreenScope {
     entry,
     params: entry.params,
     language,
-    gone: ending.signal,
+    get gone() {
+      ending ??= new AbortController();
+      if (unmounted) ending.abort();
+      return ending.signal;
+    },
     send: (key, ...values) => guard(context.api.request(key, ...values)),
     sendTo: (request, params) => guard(context.api.sendTo(request, params)),
     guard,

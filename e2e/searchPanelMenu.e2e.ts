@@ -1,0 +1,47 @@
+import { describe, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD, signIn, useStack } from './harness';
+
+const stack = useStack();
+
+async function openTab(page: Page, account: string, tab: string): Promise<Locator> {
+  await signIn(page, account, DEMO_PASSWORD);
+  const screen = page.locator(`[data-screen="${tab}"]`);
+  await screen.waitFor({ state: 'attached' });
+  await page.locator(`[data-tab="${tab}"]`).click();
+  return screen;
+}
+
+/** Opens the search panel from the menu, then the menu again, and taps Refresh over the open panel. */
+async function refreshOverOpenPanel(page: Page, screen: Locator, wirePath: string): Promise<void> {
+  const menu = screen.locator('button[aria-haspopup="menu"]');
+  await menu.click();
+  await screen.getByRole('menuitem', { name: '查找' }).click();
+  const panel = screen.getByRole('textbox').first();
+  await panel.waitFor();
+  // The panel slides down for half a second.
+  await page.waitForTimeout(600);
+  await menu.click();
+  const asked = page.waitForRequest(new RegExp(`/APP/${wirePath}\\?`));
+  // A plain click: it fails when another element would take the tap.
+  await screen.getByRole('menuitem', { name: '刷新' }).click({ timeout: 3000 });
+  await asked;
+}
+
+describe('the action menu over an open search panel', () => {
+  it('takes taps on the equipment tab', async () => {
+    const page = await stack.newPage();
+    const tab = await openTab(page, 'store', '6');
+    await tab.locator('.unit-row').first().waitFor();
+    await refreshOverOpenPanel(page, tab, 'LXEquipmentList');
+  });
+
+  it('takes taps on the distributor list, as before', async () => {
+    const page = await stack.newPage();
+    const mine = await openTab(page, 'maker', '2');
+    await mine.locator('[data-opens="distributormessageList"]').click();
+    const list = page.locator('[data-screen="distributormessageList"]');
+    await list.getByRole('button', { name: '删除' }).first().waitFor();
+    await refreshOverOpenPanel(page, list, 'GetDistributorMessage');
+  });
+});
