@@ -1,17 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { settle, startTestApp, type TestApp } from './test/app';
-import { openDialog, pressDialogButton, toasts } from './test/dialogs';
-import { fakeServer, type FakeServer } from './test/fakeServer';
-import { fakeSockets, useFakeWebSocket } from './test/fakeWebSocket';
-import { consumption, course, distributor, store, unit } from './test/fixtures';
-import { confirmDatePicker, openOver, pickMenu, typeInto } from './test/screenKit';
+import { afterAll, afterEach, beforeAll, describe, expect, it, type TaskMeta } from 'vitest';
+import { recordFigure } from './figures';
+import { settle, startTestApp, type TestApp } from '../test/app';
+import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
+import { fakeServer, type FakeServer } from '../test/fakeServer';
+import { fakeSockets, useFakeWebSocket } from '../test/fakeWebSocket';
+import { consumption, course, distributor, store, unit } from '../test/fixtures';
+import { confirmDatePicker, openOver, pickMenu, typeInto } from '../test/screenKit';
 
 // Every write control of the app: from its first tap until its outcome has been shown, further
 // taps are ignored; a failed write leaves it usable.
 
 let app: TestApp | undefined;
 beforeAll(async () => {
-  await Promise.all([import('./core/ui/dialogs/PromptDialog.vue'), import('./core/ui/dialogs/DatePickerSheet.vue'), import('./core/ui/dialogs/PickerSheet.vue')]);
+  await Promise.all([import('../core/ui/dialogs/PromptDialog.vue'), import('../core/ui/dialogs/DatePickerSheet.vue'), import('../core/ui/dialogs/PickerSheet.vue')]);
 });
 afterEach(async () => {
   await app?.unmount();
@@ -281,6 +282,11 @@ const WRITES: readonly WriteCase[] = [
 /** Requests beyond the first, over every control tried: the figure the suite reports. */
 const duplicates = new Map<string, number>();
 
+function count(meta: TaskMeta, control: string, writes: number): void {
+  duplicates.set(control, Math.max(0, writes - 1));
+  recordFigure(meta, { suite: 'screens', screen: `write: ${control}`, writeControls: 1, duplicates: Math.max(0, writes - 1) });
+}
+
 afterAll(() => {
   const total = [...duplicates.values()].reduce((sum, n) => sum + n, 0);
   console.log(`repeated taps on ${duplicates.size} write controls — duplicates ${total}`);
@@ -293,25 +299,28 @@ async function threeQuickTaps(write: WriteCase, target: TestApp): Promise<void> 
 }
 
 describe('one write in flight per control', () => {
-  it.each(WRITES.map((write) => [write.control, write] as const))('three quick taps on %s send one request, and it shows busy meanwhile', async (_control, write) => {
-    const server = fakeServer();
-    server.answer(write.path, { never: true });
-    app = await write.open(server);
-    await threeQuickTaps(write, app);
-    // Taps while the request is out: none may open a dialog or send again, even if confirmed.
-    for (let i = 0; i < 2; i += 1) {
-      await write.tap(app);
-      await settle();
-      await write.confirm?.();
-    }
-    duplicates.set(write.control, Math.max(0, server.to(write.path).length - 1));
-    expect(server.to(write.path)).toHaveLength(1);
-    if (write.shown) {
-      const control = write.shown(app)!;
-      expect(control.getAttribute('aria-busy')).toBe('true');
-      expect(control.querySelector('.van-loading')).not.toBeNull();
-    }
-  });
+  it.for<[string, WriteCase]>(WRITES.map((write) => [write.control, write]))(
+    'three quick taps on %s send one request, and it shows busy meanwhile',
+    async ([, write], { task }) => {
+      const server = fakeServer();
+      server.answer(write.path, { never: true });
+      app = await write.open(server);
+      await threeQuickTaps(write, app);
+      // Taps while the request is out: none may open a dialog or send again, even if confirmed.
+      for (let i = 0; i < 2; i += 1) {
+        await write.tap(app);
+        await settle();
+        await write.confirm?.();
+      }
+      count(task.meta, write.control, server.to(write.path).length);
+      expect(server.to(write.path)).toHaveLength(1);
+      if (write.shown) {
+        const control = write.shown(app)!;
+        expect(control.getAttribute('aria-busy')).toBe('true');
+        expect(control.querySelector('.van-loading')).not.toBeNull();
+      }
+    },
+  );
 
   it.each(WRITES.map((write) => [write.control, write] as const))('%s is usable again after a failed write', async (_control, write) => {
     const server = fakeServer();
@@ -355,7 +364,7 @@ describe('the Wi-Fi credentials', () => {
 
   const credentialFrames = () => fakeSockets.last.sent.filter((frame) => frame !== 'Scan_SSID');
 
-  it('three quick taps on the send button send the credentials once', async () => {
+  it('three quick taps on the send button send the credentials once', async ({ task }) => {
     await openCredentials();
     fillDialog(['secret']);
     const send = credentialsButton()!;
@@ -363,7 +372,7 @@ describe('the Wi-Fi credentials', () => {
     send.click();
     send.click();
     await settle();
-    duplicates.set('send of the Wi-Fi credentials', Math.max(0, credentialFrames().length - 1));
+    count(task.meta, 'send of the Wi-Fi credentials', credentialFrames().length);
     expect(credentialFrames()).toHaveLength(1);
   });
 
