@@ -3,7 +3,18 @@ import type { ReliabilityFigure } from '../src/reliability/figures';
 
 // Prints, after a run, what the reliability tests tried and what held, one row per screen.
 
-type Row = Required<Omit<ReliabilityFigure, 'suite' | 'screen' | 'heapGrowth' | 'strings' | 'fields'>> & { heapGrowth: number | undefined; strings: number };
+type Row = Required<Omit<ReliabilityFigure, 'suite' | 'screen' | 'heapGrowth' | 'strings' | 'fields' | 'writeControls' | 'duplicates'>> & {
+  heapGrowth: number | undefined;
+  strings: number;
+};
+
+/** The repeated-taps line, or nothing when no write control was tried. */
+export function repeatedTapsLine(figures: readonly ReliabilityFigure[]): string | undefined {
+  const tried = figures.filter((figure) => figure.writeControls !== undefined);
+  if (tried.length === 0) return undefined;
+  const sum = (key: 'writeControls' | 'duplicates') => tried.reduce((total, figure) => total + (figure[key] ?? 0), 0);
+  return `repeated taps on ${sum('writeControls')} write controls — duplicates ${sum('duplicates')}`;
+}
 
 const empty = (): Row => ({ faultsTried: 0, faultsHeld: 0, strings: 0, stringFields: 0, executed: 0, broken: 0, cycles: 0, leaks: 0, heapGrowth: undefined });
 
@@ -53,7 +64,10 @@ export function reliabilityTable(figures: readonly ReliabilityFigure[]): string 
 export default class ReliabilityReport implements Reporter {
   onTestRunEnd(modules: readonly TestModule[]): void {
     const figures = figuresOf(modules);
-    if (figures.length === 0) return;
-    process.stdout.write(`\nReliability figures\n${reliabilityTable(figures)}\n\n`);
+    const taps = repeatedTapsLine(figures);
+    const others = figures.filter((figure) => figure.writeControls === undefined);
+    const table = others.length > 0 ? `${reliabilityTable(others)}\n` : '';
+    if (!table && !taps) return;
+    process.stdout.write(`\nReliability figures\n${table}${taps ? `${taps}\n` : ''}\n`);
   }
 }

@@ -1,7 +1,8 @@
-import type { FailureKind } from '../core/api/apiClient';
+import type { Ref } from 'vue';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert } from '../core/ui/dialogs';
-import { reportWriteOutcome } from '../core/ui/writeOutcome';
+import { useWriteControl } from '../core/ui/writeControl';
+import { reportWriteOutcome, type FailureReport } from '../core/ui/writeOutcome';
 
 /** The only command the client sends: start the unit. */
 export const START_COMMAND = '314:1';
@@ -14,10 +15,13 @@ const EMPTY_FIELD = {
 const SENT = { success: 'Send success!', failure: 'Send failure!' };
 
 /** How a screen tells the user that the boot request itself failed. */
-export type BootFailureReport = (kind: FailureKind) => Promise<void>;
+export type BootFailureReport = FailureReport;
 
-/** Boots the unit with this ID. */
-export type UseBootCommandReturn = (equipmentId: string) => Promise<void>;
+export interface UseBootCommandReturn {
+  /** Boots the unit with this ID; a tap while a boot is in flight is ignored (false). */
+  boot(equipmentId: string): Promise<boolean>;
+  busy: Readonly<Ref<boolean>>;
+}
 
 /**
  * The boot button of both boot screens. The session values are read now, when the screen is built;
@@ -27,17 +31,16 @@ export function useBootCommand(screen: ScreenScope, reportFailure: BootFailureRe
   const organizationId = screen.session.get('$OrganizationId') ?? '';
   const userId = screen.session.get('$UserId') ?? '';
   const empty = EMPTY_FIELD[screen.language];
+  const control = useWriteControl();
 
-  return async (equipmentId) => {
+  async function boot(equipmentId: string): Promise<void> {
     if (equipmentId === '') {
       await screen.guard(alert(empty.message, empty.title, empty.button));
       return;
     }
     const outcome = await screen.send('startcommand', { organizationId, equipmentId, controldata: START_COMMAND, userId });
-    if (!outcome.ok) {
-      await screen.guard(reportFailure(outcome.kind));
-      return;
-    }
-    if (await reportWriteOutcome(screen, outcome.reply, SENT)) screen.rebuild();
-  };
+    if ((await reportWriteOutcome(screen, outcome, SENT, reportFailure)) === 'done') screen.rebuild();
+  }
+
+  return { boot: (equipmentId) => control.run(() => boot(equipmentId)), busy: control.busy };
 }

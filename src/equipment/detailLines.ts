@@ -1,4 +1,5 @@
 import { showNetDate } from '../core/api/netDate';
+import { isTextual, readRecordList, type ListedRecord } from '../core/api/replies';
 import type { UiLanguage } from '../core/ui/language';
 import { ONLINE_FLAG, type EquipmentRecord } from './equipmentRecord';
 
@@ -80,16 +81,20 @@ export interface DataLines {
 const USAGE_INDEX = 1;
 const SIGNAL_INDEX = 4;
 
-function dataAt(reply: readonly unknown[], index: number): string | undefined {
-  const point: unknown = reply[index];
-  if (typeof point !== 'object' || point === null) return undefined;
-  const data: unknown = (point as Record<string, unknown>).Data;
-  return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
+/** The data points of a unit: a list of records whose `Data`, where given, is a text or a number. */
+export function readEquipmentData(reply: unknown): ListedRecord[] | undefined {
+  const points = readRecordList(reply);
+  return points?.every((point) => point.Data === undefined || point.Data === null || isTextual(point.Data)) ? points : undefined;
+}
+
+function dataAt(reply: readonly ListedRecord[], index: number): string | undefined {
+  const point = reply[index];
+  if (!point) return undefined;
+  return isTextual(point.Data) ? String(point.Data) : '';
 }
 
 /** Usage (index 1, an empty text meaning 0) and signal (index 4); a short reply shows what it has. */
-export function dataLines(reply: unknown, language: UiLanguage): DataLines {
-  if (!Array.isArray(reply)) return {};
+export function dataLines(reply: readonly ListedRecord[], language: UiLanguage): DataLines {
   const t = LINE_TEXTS[language];
   const usage = dataAt(reply, USAGE_INDEX);
   const signal = dataAt(reply, SIGNAL_INDEX);

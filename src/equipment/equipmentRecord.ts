@@ -1,4 +1,5 @@
 import { showNetDate } from '../core/api/netDate';
+import { isRecord, isTextual, readRecordList } from '../core/api/replies';
 import type { UiLanguage } from '../core/ui/language';
 
 /** One unit as the server lists it, its identifiers read as texts. */
@@ -15,16 +16,19 @@ export interface EquipmentRecord {
 /** Total, online, offline. */
 export type EquipmentCounts = readonly [number, number, number];
 
-const asText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const asOptionalText = (value: unknown): string | null => (typeof value === 'string' || typeof value === 'number' ? String(value) : null);
+const asOptionalText = (value: unknown): string | null => (isTextual(value) ? String(value) : null);
 
-/** Reads the fields by name; anything of the wrong type counts as missing. */
+/**
+ * Reads the fields by name. A unit is known by its `EquipmentId` and its module by `WifiId`:
+ * without them it is no unit. Other fields of the wrong type count as missing.
+ */
 export function toEquipmentRecord(raw: unknown): EquipmentRecord | undefined {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return undefined;
-  const fields = raw as Record<string, unknown>;
+  if (!isRecord(raw)) return undefined;
+  const fields = raw;
+  if (!isTextual(fields.EquipmentId) || !isTextual(fields.WifiId)) return undefined;
   return {
-    EquipmentId: asText(fields.EquipmentId),
-    WifiId: asText(fields.WifiId),
+    EquipmentId: String(fields.EquipmentId),
+    WifiId: String(fields.WifiId),
     Remark: asOptionalText(fields.Remark),
     Address: asOptionalText(fields.Address),
     EnglishAddress: asOptionalText(fields.EnglishAddress),
@@ -33,11 +37,22 @@ export function toEquipmentRecord(raw: unknown): EquipmentRecord | undefined {
   };
 }
 
-/** The three counts when the reply has them, else undefined (and no ring is drawn). */
+/** The units of a list reply; a reply that is no list, or holds anything but units, is refused whole. */
+export function readEquipmentList(raw: unknown): EquipmentRecord[] | undefined {
+  const records = readRecordList(raw)?.map(toEquipmentRecord);
+  return records?.every((record) => record !== undefined) ? records : undefined;
+}
+
+const asCount = (n: unknown): number | undefined => {
+  const count = typeof n === 'string' && n.trim() !== '' ? Number(n) : n;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
+};
+
+/** Exactly three counts (numbers, or texts of numbers), else undefined (and no ring is drawn). */
 export function toEquipmentCounts(raw: unknown): EquipmentCounts | undefined {
-  if (!Array.isArray(raw) || raw.length < 3) return undefined;
-  const counts = raw.slice(0, 3).map((n: unknown) => (typeof n === 'string' && n.trim() !== '' ? Number(n) : n));
-  if (!counts.every((n): n is number => typeof n === 'number' && Number.isFinite(n))) return undefined;
+  if (!Array.isArray(raw) || raw.length !== 3) return undefined;
+  const counts = raw.map(asCount);
+  if (!counts.every((n): n is number => n !== undefined)) return undefined;
   return [counts[0]!, counts[1]!, counts[2]!];
 }
 

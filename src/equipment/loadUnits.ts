@@ -1,6 +1,7 @@
 import type { FailureKind, Outcome } from '../core/api/apiClient';
 import type { ParamsOf } from '../core/api/appConfig';
-import { toEquipmentRecord, type EquipmentRecord } from './equipmentRecord';
+import { checked } from '../core/api/replies';
+import { readEquipmentList, type EquipmentRecord } from './equipmentRecord';
 
 /** A screen's `send` as the list load uses it: the outcome reaches only the generation that asked. */
 export type Send = (key: 'getEquipment', values: ParamsOf<'getEquipment'>) => Promise<Outcome<unknown>>;
@@ -12,7 +13,7 @@ export type EquipmentListOutcome = { ok: true; records: EquipmentRecord[] } | { 
 
 /**
  * The list load shared by the equipment tab, the list screen and the map: the five values go out
- * unchanged. A reply that is no list is a parse failure, not an empty list.
+ * unchanged. A reply that is no list of units is a parse failure, not an empty list.
  */
 export async function initEquipmentList(
   send: Send,
@@ -22,13 +23,6 @@ export async function initEquipmentList(
   organizationId: string,
   status: EquipmentStatus,
 ): Promise<EquipmentListOutcome> {
-  const outcome = await send('getEquipment', { equipmentId, remark, address, organizationId, status });
-  if (!outcome.ok) return outcome;
-  if (!Array.isArray(outcome.reply)) return { ok: false, kind: 'parse' };
-  const records: EquipmentRecord[] = [];
-  for (const raw of outcome.reply) {
-    const record = toEquipmentRecord(raw);
-    if (record) records.push(record);
-  }
-  return { ok: true, records };
+  const outcome = checked(await send('getEquipment', { equipmentId, remark, address, organizationId, status }), readEquipmentList);
+  return outcome.ok ? { ok: true, records: outcome.reply } : outcome;
 }

@@ -1,3 +1,4 @@
+import { readSelectList } from '../core/api/replies';
 import type { Role } from '../core/session/roles';
 import type { PickItem } from '../core/ui/dialogs';
 import type { EntryFieldSpec } from '../forms/entryRules';
@@ -56,13 +57,5 @@ export function checkAccount(form: AccountValues, roleId: string): AccountCheck 
 
 /** A select list reply as picker items, or undefined when it is no list of `SelectItem`. */
 export function toPickItems(reply: unknown): PickItem[] | undefined {
-  if (!Array.isArray(reply)) return undefined;
-  const items: PickItem[] = [];
-  for (const entry of reply) {
-    if (typeof entry !== 'object' || entry === null) return undefined;
-    const { Value, Text } = entry as { Value?: unknown; Text?: unknown };
-    if ((typeof Value !== 'string' && typeof Value !== 'number') || typeof Text !== 'string') return undefined;
-    items.push({ value: String(Value), text: Text });
-  }
-  return items;
+  return readSelectList(reply)?.map((item) => ({ value: String(item.Value), text: item.Text }));
 }

@@ -1,8 +1,9 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { readRecordList, type ListedRecord } from '../core/api/replies';
+import { checked, readRecordList, type ListedRecord } from '../core/api/replies';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert, confirm, toast } from '../core/ui/dialogs';
 import { pickTexts } from '../core/ui/language';
+import { useWriteControl, type WriteControl } from '../core/ui/writeControl';
 import { reportWriteOutcome } from '../core/ui/writeOutcome';
 import type { MenuEntry } from '../lists/ActionMenu.vue';
 import type { SearchField } from '../lists/SearchPanel.vue';
@@ -27,7 +28,9 @@ export interface UseRecordListReturn {
   list: UseListScreenReturn;
   /** Add, Search, Account, Refresh. */
   menuEntries: readonly MenuEntry[];
-  remove: (record: ListedRecord) => Promise<void>;
+  /** Delete of one card; the control is busy for that card while its delete is in flight. */
+  remove: (record: ListedRecord) => Promise<boolean>;
+  removing: WriteControl;
   load: (filter: string) => Promise<void>;
 }
 
@@ -86,11 +89,9 @@ export function useRecordList(screen: ScreenScope, config: RecordListConfig): Us
   }
 
   async function load(filter: string): Promise<void> {
-    const outcome = await list.pull.firstLoad(request(filter));
+    const outcome = checked(await list.pull.firstLoad(request(filter)), readRecordList);
     if (!outcome.ok) return toast(outcome.kind);
-    // A reply holding anything but records is no list of records at all.
-    const reply = readRecordList(outcome.reply, 'refuse');
-    if (!reply) return toast('parse');
+    const reply = outcome.reply;
     if (config.periodicRebuild) list.scheduleRebuild();
     if (reply.length === 0) {
       listShown.value = false;
@@ -108,12 +109,11 @@ export function useRecordList(screen: ScreenScope, config: RecordListConfig): Us
       : screen.send(remove.key, { userId, organizationId, ...remove.params(record) });
   }
 
-  async function remove(record: ListedRecord): Promise<void> {
+  async function sendRemove(record: ListedRecord): Promise<void> {
     if ((await screen.guard(confirm(common.deleteMessage, common.tips, [common.cancel, common.sure]))) !== 1) return;
-    const outcome = await sendDelete(record);
-    if (!outcome.ok) return toast(outcome.kind);
-    if (await reportWriteOutcome(screen, outcome.reply, DELETED)) screen.rebuild();
+    if ((await reportWriteOutcome(screen, await sendDelete(record), DELETED)) === 'done') screen.rebuild();
   }
+  const removing = useWriteControl();
 
   const menuEntries: readonly MenuEntry[] = [
     list.entries.opening(common.add, 'plus', () => navigator.openScreen(config.addScreen)),
@@ -123,5 +123,5 @@ export function useRecordList(screen: ScreenScope, config: RecordListConfig): Us
   ];
 
   const captions = { searchCancel: common.searchCancel, searchConfirm: common.searchConfirm, deleteButton: common.deleteButton };
-  return { texts, captions, records, listShown, list, menuEntries, remove, load };
+  return { texts, captions, records, listShown, list, menuEntries, remove: (record) => removing.run(() => sendRemove(record), record), removing, load };
 }

@@ -162,7 +162,6 @@ describe('changing the password', () => {
   it.each([
     ['zh', {}, '旧密码错误！', { title: '提示', message: '旧密码错误！', buttons: ['确定'] }],
     ['en', { $language: 'English' }, '旧密码错误！', { title: 'Prompt', message: 'The old password is wrong!', buttons: ['Comfirm'] }],
-    ['en', { $language: 'English' }, { Status: true, Message: '修改密码成功！' }, { title: 'Prompt', message: 'The old password is wrong!', buttons: ['Comfirm'] }],
   ])('(%s) a refused change shows the refusal and leaves the store as it was', async (lang, language, reply, dialog) => {
     const server = fakeServer();
     server.answer('ChangePassword', { reply });
@@ -174,6 +173,18 @@ describe('changing the password', () => {
     await pressDialogButton(dialog.buttons[0]!);
     expect(app!.session.get('$login1')).toBe('Yes');
     expect(app!.session.get('$UserId')).toBe('7');
+    expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
+  });
+
+  it.each([[{ Status: true, Message: '修改密码成功！' }], [['修改密码成功！']], [null]])('takes %j for a malformed reply: a parse toast, no alert, nothing changed', async (reply) => {
+    const server = fakeServer();
+    server.answer('ChangePassword', { reply });
+    const screen = await openInfo({ ...STAFF, $language: 'English' }, server);
+    await tap(screen.querySelector('.info__profile'));
+    await changePassword(screen, ['o', 'n', 'n'], 'Comfirm');
+    expect(toasts()).toContain('parse');
+    expect(openDialog()).toBeUndefined();
+    expect(app!.session.get('$login1')).toBe('Yes');
     expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
   });
 

@@ -1,16 +1,26 @@
+import type { Outcome } from '../core/api/apiClient';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert, prompt, toast } from '../core/ui/dialogs';
+import { useWriteControl, type WriteControl } from '../core/ui/writeControl';
 import { showPasswordDialog } from './showPasswordDialog';
-import { readTextReply } from '../core/api/replies';
+import { checked, readTextReply } from '../core/api/replies';
 import { NAME_CHANGED, PASSWORD_CHANGED, passwordEntryFault } from './accountRules';
 import { ENGLISH_OUTCOMES, type personalInfoTexts } from './personalInfoTexts';
 import { SCREEN } from '../screenIds';
 
 type Texts = ReturnType<typeof personalInfoTexts>;
 
-/** Chinese shows the server's reply as it came; English a fixed text. Resolves to success once the alert is closed. */
-async function reportChange(screen: ScreenScope, reply: unknown, successText: string, english: { success: string; failure: string }): Promise<boolean> {
-  const text = readTextReply(reply);
+/**
+ * Chinese shows the server's reply as it came; English a fixed text. Resolves to success once the
+ * alert is closed. A failed request, or a reply that is no text, is toasted with its kind.
+ */
+async function reportChange(screen: ScreenScope, outcome: Outcome<unknown>, successText: string, english: { success: string; failure: string }): Promise<boolean> {
+  const read = checked(outcome, readTextReply);
+  if (!read.ok) {
+    toast(read.kind);
+    return false;
+  }
+  const text = read.reply;
   const changed = text === successText;
   if (screen.language === 'en') await screen.guard(alert(changed ? english.success : english.failure, 'Prompt', 'Comfirm')); // as the original
   else await screen.guard(alert(text, '提示'));
@@ -18,8 +28,10 @@ async function reportChange(screen: ScreenScope, reply: unknown, successText: st
 }
 
 export interface OwnAccountChanges {
-  changePassword(): Promise<void>;
-  changeName(): Promise<void>;
+  changePassword(): Promise<boolean>;
+  changeName(): Promise<boolean>;
+  /** Busy from the tap on a row until the outcome of its change has been shown. */
+  writes: { password: WriteControl; name: WriteControl };
 }
 
 export function ownAccountChanges(screen: ScreenScope, texts: Texts): OwnAccountChanges {
@@ -40,8 +52,7 @@ export function ownAccountChanges(screen: ScreenScope, texts: Texts): OwnAccount
     const fault = passwordEntryFault(entry);
     if (fault) return tell(fault === 'empty' ? texts.empty : texts.mismatch);
     const outcome = await screen.send('changepassword', { id: userId, password: entry.old, newPassword: entry.new });
-    if (!outcome.ok) return toast(outcome.kind);
-    if (!(await reportChange(screen, outcome.reply, PASSWORD_CHANGED, ENGLISH_OUTCOMES.password))) return;
+    if (!(await reportChange(screen, outcome, PASSWORD_CHANGED, ENGLISH_OUTCOMES.password))) return;
     session.clear();
     navigator.restartApp();
   }
@@ -54,12 +65,12 @@ export function ownAccountChanges(screen: ScreenScope, texts: Texts): OwnAccount
     // Not trimmed: blanks alone are a name.
     if (text === '') return tell(texts.empty);
     const outcome = await screen.send('changename', { id: userId, name: text });
-    if (!outcome.ok) return toast(outcome.kind);
-    if (!(await reportChange(screen, outcome.reply, NAME_CHANGED, ENGLISH_OUTCOMES.name))) return;
+    if (!(await reportChange(screen, outcome, NAME_CHANGED, ENGLISH_OUTCOMES.name))) return;
     session.set('$UserName', text);
     navigator.notify(SCREEN.mineTab, 'loadrefresh');
     screen.rebuild();
   }
 
-  return { changePassword, changeName };
+  const writes = { password: useWriteControl(), name: useWriteControl() };
+  return { changePassword: () => writes.password.run(changePassword), changeName: () => writes.name.run(changeName), writes };
 }

@@ -17,6 +17,9 @@ export interface ReliabilityFigure {
   leaks?: number;
   /** Heap growth after a collection, in percent. */
   heapGrowth?: number;
+  /** Write controls tapped repeatedly, and the writes they sent beyond the first. */
+  writeControls?: number;
+  duplicates?: number;
 }
 
 declare module 'vitest' {

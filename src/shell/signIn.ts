@@ -1,21 +1,21 @@
+import { isRecord, isTextual } from '../core/api/replies';
 import type { SessionStore } from '../core/session/sessionStore';
 import { ROLES } from '../core/session/roles';
 import { normalizeLanguage } from '../core/ui/language';
 
 export const APP_NAME = 'LXVemoria';
 
+/** The signed-in user of an accepted sign-in; ids and the role may come as numbers. */
 export interface LoginUser {
-  Name?: unknown;
-  Account?: unknown;
-  UserId?: unknown;
-  OrganizationId?: unknown;
-  OrganizationType?: unknown;
+  Name: string;
+  Account: string;
+  UserId: string | number;
+  OrganizationId: string | number;
+  OrganizationType: string | number;
 }
 
-export interface LoginReply {
-  LoginResult?: unknown;
-  LoginUser?: LoginUser | null;
-}
+/** A sign-in reply: accepted with the user, or refused (`LoginResult` anything but true). */
+export type LoginReply = { accepted: true; user: LoginUser } | { accepted: false };
 
 /** The values of a sign-in, in the order they are stored. */
 export interface SignInValues {
@@ -27,24 +27,32 @@ export interface SignInValues {
   organizationType: string;
 }
 
-// The server may send ids and the role as numbers; the store keeps every value as text.
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const filled = (value: unknown): value is string | number => isTextual(value) && value !== '';
 
-/** The sign-in reply as the screens read it; anything but an object reads as a refusal. */
-export function readLoginReply(reply: unknown): LoginReply {
-  return typeof reply === 'object' && reply !== null ? (reply as LoginReply) : {};
+/**
+ * The sign-in reply, or undefined when it is malformed: no object, or a yes that names nobody
+ * (a user without an account, user id, organization or role would sign in as no one).
+ */
+export function readLoginReply(reply: unknown): LoginReply | undefined {
+  if (!isRecord(reply)) return undefined;
+  if (reply.LoginResult !== true) return { accepted: false };
+  const user = reply.LoginUser;
+  if (!isRecord(user)) return undefined;
+  const { Name, Account, UserId, OrganizationId, OrganizationType } = user;
+  if (typeof Name !== 'string' || typeof Account !== 'string' || Account === '') return undefined;
+  if (!filled(UserId) || !filled(OrganizationId) || !filled(OrganizationType)) return undefined;
+  return { accepted: true, user: { Name, Account, UserId, OrganizationId, OrganizationType } };
 }
 
-export function staffSignInValues(reply: LoginReply, password: string): SignInValues | undefined {
-  if (reply?.LoginResult !== true) return undefined;
-  const user = reply.LoginUser ?? {};
+// The store keeps every value as text.
+export function staffSignInValues(user: LoginUser, password: string): SignInValues {
   return {
-    userName: text(user.Name),
-    account: text(user.Account),
+    userName: user.Name,
+    account: user.Account,
     password,
-    userId: text(user.UserId),
-    organizationId: text(user.OrganizationId),
-    organizationType: text(user.OrganizationType),
+    userId: String(user.UserId),
+    organizationId: String(user.OrganizationId),
+    organizationType: String(user.OrganizationType),
   };
 }
 

@@ -16,11 +16,15 @@ describe('the store select list', () => {
     ['no name', { Value: 5 }],
     ['a name that is no text', { Value: 5, Text: 5 }],
     ['no record at all', null],
-  ])('leaves out an entry with %s', (_label, entry) => {
-    expect(storeChoicesOf([entry, { Value: 1, Text: '好店' }])).toEqual([{ id: 1, value: '1', text: '好店' }]);
+  ])('refuses a list with an entry with %s', (_label, entry) => {
+    expect(storeChoicesOf([entry, { Value: 1, Text: '好店' }])).toBeUndefined();
   });
 
-  it.each([[null], [{ Value: 1, Text: '店' }], ['[]']])('reads %j as no stores', (reply) => {
-    expect(storeChoicesOf(reply)).toEqual([]);
+  it.each([[null], [{ Value: 1, Text: '店' }], ['[]']])('refuses %j as no select list', (reply) => {
+    expect(storeChoicesOf(reply)).toBeUndefined();
+  });
+
+  it('reads an empty list as no stores', () => {
+    expect(storeChoicesOf([])).toEqual([]);
   });
 });

@@ -1,7 +1,24 @@
+import type { Outcome } from './apiClient';
+
 /**
  * Readers of the reply shapes several screens share. Each takes the parsed JSON as it came and
- * gives what the screens read; what they do with a reply of another shape is said per reader.
+ * gives what the screens read, or undefined when the reply lacks it: `checked` then turns the
+ * outcome into a `parse` failure, so that nothing of such a reply is stored or shown.
  */
+export type ReplyReader<T> = (reply: unknown) => T | undefined;
+
+/** The outcome with its reply read; a reply the reader refuses is a `parse` failure. */
+export function checked<T>(outcome: Outcome<unknown>, read: ReplyReader<T>): Outcome<T> {
+  if (!outcome.ok) return outcome;
+  const reply = read(outcome.reply);
+  return reply === undefined ? { ok: false, kind: 'parse' } : { ok: true, reply };
+}
+
+/** A JSON object (not a list). */
+export const isRecord = (value: unknown): value is Readonly<Record<string, unknown>> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A value the server may send for an id or a text: a text, or a finite number. */
+export const isTextual = (value: unknown): value is string | number => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
 /** The answer of every add, delete, edit and boot request. */
 export interface StatusReply {
@@ -9,29 +26,38 @@ export interface StatusReply {
   Message: string;
 }
 
-/** `StatusReply`: a missing or non-boolean `Status` counts as no, a missing `Message` as no text. */
-export function readStatusReply(reply: unknown): { status: boolean; message: string } {
-  const fields = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  return { status: fields.Status === true, message: typeof fields.Message === 'string' ? fields.Message : '' };
+/**
+ * `StatusReply`: a reply that is no object is malformed. In one, a `Status` other than true is a
+ * no, as the screens read it, and a `Message` that is no text is no text.
+ */
+export function readStatusReply(reply: unknown): { status: boolean; message: string } | undefined {
+  if (!isRecord(reply)) return undefined;
+  return { status: reply.Status === true, message: typeof reply.Message === 'string' ? reply.Message : '' };
 }
 
 /** A record as the server lists it: fields read by name. */
 export type ListedRecord = Readonly<Record<string, unknown>>;
 
-/**
- * What a list does with an item that is no record: `refuse` the whole reply (the organization
- * lists), or `skip` the item (the course and consumption lists, which keep arrays as items).
- */
-export type StrayItems = 'refuse' | 'skip';
-
-/** The records of a list reply, or undefined when the reply is no list (or, under `refuse`, holds a non-record). */
-export function readRecordList(reply: unknown, strays: StrayItems): ListedRecord[] | undefined {
-  if (!Array.isArray(reply)) return undefined;
-  if (strays === 'skip') return reply.filter((item): item is ListedRecord => typeof item === 'object' && item !== null);
-  return reply.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) ? (reply as ListedRecord[]) : undefined;
+/** The records of a list reply; a reply that is no list, or holds anything but records, is refused whole. */
+export function readRecordList(reply: unknown): ListedRecord[] | undefined {
+  return Array.isArray(reply) && reply.every(isRecord) ? (reply as ListedRecord[]) : undefined;
 }
 
-/** A bare JSON text; anything else counts as no text. */
-export function readTextReply(reply: unknown): string {
-  return typeof reply === 'string' ? reply : '';
+/** A bare JSON text. */
+export function readTextReply(reply: unknown): string | undefined {
+  return typeof reply === 'string' ? reply : undefined;
+}
+
+/** One entry of a select-list reply: an organization's identifier and its name. */
+export interface SelectItem {
+  Value: string | number;
+  Text: string;
+}
+
+/** A select list: every entry must carry a usable `Value` (no empty text) and a `Text`. */
+export function readSelectList(reply: unknown): SelectItem[] | undefined {
+  const records = readRecordList(reply);
+  if (!records) return undefined;
+  const usable = records.every((entry) => isTextual(entry.Value) && entry.Value !== '' && typeof entry.Text === 'string');
+  return usable ? records.map((entry) => ({ Value: entry.Value as string | number, Text: entry.Text as string })) : undefined;
 }

@@ -7,8 +7,9 @@ describe('reading a store lookup reply', () => {
     ['records in several arrays', { results: [{ version: '2.1' }, { other: 1 }], more: [{ version: 3 }] }, ['2.1', 3]],
     ['no record', { resultCount: 0, results: [] }, []],
     ['records that are no objects', { results: ['2.1', null, 7] }, []],
-    ['no object at all', '2.1', []],
-    ['null', null, []],
+    ['no object at all', '2.1', undefined],
+    ['a list', [{ version: '2.1' }], undefined],
+    ['null', null, undefined],
   ])('finds the versions of %s', (_label, reply, versions) => {
     expect(storeVersions(reply)).toEqual(versions);
   });
@@ -18,8 +19,11 @@ describe('reading the update service reply', () => {
   it.each([
     [{ versioncode: '2.1', path: 'http://h/p.apk' }, { versioncode: '2.1', path: 'http://h/p.apk' }],
     [{ versioncode: 2.1 }, { versioncode: 2.1, path: undefined }],
-    [null, { versioncode: undefined, path: undefined }],
-    ['2.1', { versioncode: undefined, path: undefined }],
+    [{ path: 'http://h/p.apk' }, undefined],
+    [{ versioncode: null, path: 'http://h/p.apk' }, undefined],
+    [{ versioncode: ['2.1'] }, undefined],
+    [null, undefined],
+    ['2.1', undefined],
   ])('%j gives %j', (reply, answer) => {
     expect(serviceAnswer(reply)).toEqual(answer);
   });

@@ -1,8 +1,9 @@
+import { isRecord, isTextual } from '../../core/api/replies';
 import type { DownloadProgress } from '../../core/platform/updater';
 
-/** Every "version" field of every record in every array of a store lookup reply. */
-export function storeVersions(reply: unknown): unknown[] {
-  if (typeof reply !== 'object' || reply === null) return [];
+/** Every "version" field of every record in every array of a store lookup reply; undefined when the reply is no object. */
+export function storeVersions(reply: unknown): unknown[] | undefined {
+  if (!isRecord(reply)) return undefined;
   const versions: unknown[] = [];
   for (const value of Object.values(reply)) {
     if (!Array.isArray(value)) continue;
@@ -14,13 +15,15 @@ export function storeVersions(reply: unknown): unknown[] {
 }
 
 export interface ServiceAnswer {
-  versioncode: unknown;
+  versioncode: string | number;
+  /** Checked by `downloadAddress` only when the version is newer. */
   path: unknown;
 }
 
-export function serviceAnswer(reply: unknown): ServiceAnswer {
-  const fields = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-  return { versioncode: fields.versioncode, path: fields.path };
+/** The update service's answer, or undefined when it names no version. */
+export function serviceAnswer(reply: unknown): ServiceAnswer | undefined {
+  if (!isRecord(reply) || !isTextual(reply.versioncode)) return undefined;
+  return { versioncode: reply.versioncode, path: reply.path };
 }
 
 /** Only an http(s) address is downloaded. */

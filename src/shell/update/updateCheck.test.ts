@@ -78,6 +78,10 @@ describe('the update check against the update service', () => {
     ['setting1', { raw: '<html>busy</html>' }],
     ['setting1', { reply: {}, status: 503 }],
     ['setting1', { reply: { versioncode: '2.1', path: 'file:///sdcard/other.apk' } }],
+    ['setting1', { reply: { path: PACKAGE } }],
+    ['setting1', { reply: { versioncode: null, path: PACKAGE } }],
+    ['setting1', { reply: [{ versioncode: '2.1', path: PACKAGE }] }],
+    ['setting1', { reply: '2.1' }],
   ] as const)('on %s says "No network!" for %j and offers nothing', async (screen, service) => {
     const { fake } = await open(screen, { language: 'English', service });
     expect(toasts()).toContain('No network!');

@@ -1,3 +1,4 @@
+import { checked } from '../../core/api/replies';
 import { ref, type Ref } from 'vue';
 import { settings } from '../../core/api/settings';
 import type { DownloadOutcome, DownloadProgress, HandOverResult } from '../../core/platform/updater';
@@ -53,15 +54,13 @@ export function useUpdateCheck(screen: ScreenScope): UseUpdateCheckReturn {
   }
 
   async function fromService(use: CheckUse, wgtVer: Promise<string>): Promise<void> {
-    const outcome = await screen.sendTo(
-      { url: updateCheckAddress(), timeoutMs: SERVICE_TIMEOUT_MS },
-      [['appname', screen.session.get('$appname') ?? '']],
-    );
+    const sent = await screen.sendTo({ url: updateCheckAddress(), timeoutMs: SERVICE_TIMEOUT_MS }, [['appname', screen.session.get('$appname') ?? '']]);
+    const outcome = checked(sent, serviceAnswer);
     if (!outcome.ok) {
       toast(texts.noNetwork);
       return;
     }
-    const answer = serviceAnswer(outcome.reply);
+    const answer = outcome.reply;
     if (!isNewerVersion(answer.versioncode, await wgtVer)) {
       if (use === 'onDemand') await latest();
       return;
@@ -77,9 +76,10 @@ export function useUpdateCheck(screen: ScreenScope): UseUpdateCheckReturn {
 
   async function fromStore(use: CheckUse, wgtVer: Promise<string>): Promise<void> {
     const storeId = use === 'automatic' ? settings.appStoreId : settings.appStoreIdSettings;
-    const outcome = await screen.sendTo({ url: APP_STORE_LOOKUP }, [['id', storeId]]);
+    // The store lookup fails silently, malformed or not.
+    const outcome = checked(await screen.sendTo({ url: APP_STORE_LOOKUP }, [['id', storeId]]), storeVersions);
     if (!outcome.ok) return;
-    const versions = storeVersions(outcome.reply);
+    const versions = outcome.reply;
     if (versions.length === 0) return;
     const installed = await wgtVer;
     if (versions.some((found) => isNewerVersion(found, installed))) {
