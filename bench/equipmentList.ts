@@ -126,7 +126,15 @@ async function scrollFrames(page: Page, scope: string): Promise<ListMeasure['scr
 const rowsInPage = (page: Page, scope: string) => page.locator(`${scope} .unit-row`).count();
 
 /** The real tab: signed in, tab 6 in front, Refresh reloads the list while it shows. */
-async function benchTab(page: Page, cdp: CDPSession, baseUrl: string, counts: readonly number[], runs: number, setCount: (n: number) => void, login: { account: string; password: string }) {
+async function benchTab(
+  page: Page,
+  cdp: CDPSession,
+  baseUrl: string,
+  counts: readonly number[],
+  runs: number,
+  setCount: (n: number) => void,
+  login: { account: string; password: string },
+) {
   const scope = '[data-screen="6"]';
   await page.addInitScript({ content: TIME_LIST_REPLIES });
   await page.goto(baseUrl);
@@ -252,7 +260,9 @@ export async function benchEquipmentList(page: Page, baseUrl: string, options: E
 
 export function printEquipmentListBench(bench: EquipmentListBench): void {
   console.log(`\nEquipment list, ${bench.cpuSlowdown}x CPU slowdown, viewport ${bench.viewport?.width ?? '?'} x ${bench.viewport?.height ?? '?'}`);
-  console.log(`  ${'units'.padStart(6)}  ${'form'.padEnd(24)} ${'reply→paint'.padStart(12)} ${'scroll p50'.padStart(11)} ${'scroll p95'.padStart(11)} ${'heap'.padStart(9)} ${'rows'.padStart(6)}`);
+  console.log(
+    `  ${'units'.padStart(6)}  ${'form'.padEnd(24)} ${'reply→paint'.padStart(12)} ${'scroll p50'.padStart(11)} ${'scroll p95'.padStart(11)} ${'heap'.padStart(9)} ${'rows'.padStart(6)}`,
+  );
   for (const r of bench.results) {
     console.log(
       `  ${String(r.units).padStart(6)}  ${r.form.padEnd(24)} ${ms(r.replyToPaintMs).padStart(12)} ${r.scrollFrameMs.p50.toFixed(1).padStart(8)} ms ${r.scrollFrameMs.p95.toFixed(1).padStart(8)} ms ${`${r.heapMB.toFixed(1)} MB`.padStart(9)} ${String(r.rowsInPage).padStart(6)}`,

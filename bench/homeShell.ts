@@ -55,12 +55,13 @@ async function signInOnce(browser: Browser, appUrl: string, login: { account: st
     }, built);
     const arrived = await page.evaluate(
       ({ from, to }) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => entry.startTime >= from && entry.responseEnd <= to)
-          .map((entry) => entry.name),
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.startTime >= from && entry.responseEnd <= to).map((entry) => entry.name),
       { from: tapAt, to: built },
     );
-    const weight = await total(sizes, arrived.filter((url) => !before.has(url)));
+    const weight = await total(
+      sizes,
+      arrived.filter((url) => !before.has(url)),
+    );
     return { builtMs: built - tapAt, longest, ...weight };
   } finally {
     await context.close();

@@ -92,10 +92,7 @@ export async function benchQrPicture(browser: Browser, runs = 3): Promise<QrPict
       ['with a code', rows],
       ['without a code', undefined],
     ] as const) {
-      jpegBytes = Math.max(
-        jpegBytes,
-        await page.evaluate(([w, h, r]) => (window as unknown as { bench: BenchPage }).bench.photo(w, h, r, 40), [WIDTH, HEIGHT, codeRows] as const),
-      );
+      jpegBytes = Math.max(jpegBytes, await page.evaluate(([w, h, r]) => (window as unknown as { bench: BenchPage }).bench.photo(w, h, r, 40), [WIDTH, HEIGHT, codeRows] as const));
       for (const where of ['best', 'page'] as const) {
         const runsMs: number[] = [];
         let text: string | null = null;
@@ -120,7 +117,9 @@ export async function benchQrPicture(browser: Browser, runs = 3): Promise<QrPict
 }
 
 export function printQrPictureBench(bench: QrPictureBench): void {
-  console.log(`\nQR code from a ${WIDTH} x ${HEIGHT} photo (${(bench.jpegBytes / 1024 / 1024).toFixed(1)} MB JPEG), ${CPU_SLOWDOWN}x CPU slowdown (reaches the worker: ${bench.workerSlowdown.toFixed(1)}x, so the page figure is the one that counts)`);
+  console.log(
+    `\nQR code from a ${WIDTH} x ${HEIGHT} photo (${(bench.jpegBytes / 1024 / 1024).toFixed(1)} MB JPEG), ${CPU_SLOWDOWN}x CPU slowdown (reaches the worker: ${bench.workerSlowdown.toFixed(1)}x, so the page figure is the one that counts)`,
+  );
   for (const r of bench.results) {
     console.log(`  ${r.picture.padEnd(16)} ${r.where.padEnd(7)} median ${ms(r.medianMs).padStart(8)} (runs: ${r.runsMs.map(ms).join(', ')})`);
   }

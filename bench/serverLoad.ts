@@ -72,7 +72,9 @@ export async function runServerLoadBench(options: Partial<LoadOptions> = {}): Pr
 
     const problems = checkRecords(db, before, marks);
     const errorCount = [...errors.values()].reduce((a, b) => a + b, 0);
-    console.log(`\nSubstitute server under load: ${clients} clients, ${latencies.length} of ${requests} mixed requests (about 2/3 reads, 1/3 writes), SQLite file in WAL mode, server in a process of its own`);
+    console.log(
+      `\nSubstitute server under load: ${clients} clients, ${latencies.length} of ${requests} mixed requests (about 2/3 reads, 1/3 writes), SQLite file in WAL mode, server in a process of its own`,
+    );
     console.log(`  mixed:     ${figuresOf(mixed)}`);
     console.log(`  reference: ${figuresOf(reference)} (${REFERENCE_REQUESTS} reads of the picture list alone)`);
     console.log(`  errors: ${errorCount}${errorCount ? ` (${[...errors].map(([what, n]) => `${what} x${n}`).join('; ')})` : ''}`);
@@ -142,14 +144,16 @@ async function startServerProcess(file: string): Promise<{ child: ChildProcess; 
 function checkRecords(db: ReturnType<typeof openDatabase>, before: ReturnType<typeof snapshot>, marks: LoadMarks): string[] {
   const problems: string[] = [];
   const unitRow = db.prepare<[string], { id: number; remark: string }>('SELECT id, remark FROM equipment WHERE equipment_id = ?').get(EDITED_UNIT)!;
-  const renamed = db.prepare<[string], { id: number; name: string }>("SELECT u.id, u.name FROM users u WHERE u.account = ?").get('term')!;
+  const renamed = db.prepare<[string], { id: number; name: string }>('SELECT u.id, u.name FROM users u WHERE u.account = ?').get('term')!;
   const added = new Map<string, number>();
   for (const difference of differences(before, snapshot(db))) {
     if (difference.kind === 'added') added.set(difference.table, (added.get(difference.table) ?? 0) + 1);
     else if (difference.kind === 'lost') problems.push(`${difference.table} #${difference.rowid} lost`);
     else {
       const changed = Object.keys(difference.after ?? {}).filter((column) => difference.after?.[column] !== difference.before?.[column]);
-      const allowed = (difference.table === 'equipment' && difference.rowid === unitRow.id && changed.every((c) => c === 'remark')) || (difference.table === 'users' && difference.rowid === renamed.id && changed.every((c) => c === 'name'));
+      const allowed =
+        (difference.table === 'equipment' && difference.rowid === unitRow.id && changed.every((c) => c === 'remark')) ||
+        (difference.table === 'users' && difference.rowid === renamed.id && changed.every((c) => c === 'name'));
       if (!allowed) problems.push(`${difference.table} #${difference.rowid} changed ${changed.join(', ')}`);
     }
   }
@@ -157,7 +161,12 @@ function checkRecords(db: ReturnType<typeof openDatabase>, before: ReturnType<ty
   for (const table of new Set([...added.keys(), ...Object.keys(expected)])) {
     if ((added.get(table) ?? 0) !== (expected[table] ?? 0)) problems.push(`${table}: ${added.get(table) ?? 0} rows added, ${expected[table] ?? 0} answered`);
   }
-  const numbers = new Set(db.prepare<[], { number: string }>("SELECT number FROM courses WHERE number LIKE 'LOAD%'").all().map((row) => row.number));
+  const numbers = new Set(
+    db
+      .prepare<[], { number: string }>("SELECT number FROM courses WHERE number LIKE 'LOAD%'")
+      .all()
+      .map((row) => row.number),
+  );
   if (numbers.size !== marks.courses.size || [...marks.courses].some((number) => !numbers.has(number))) problems.push('the added courses are not the answered ones');
   if (marks.remarks.size > 0 && !marks.remarks.has(unitRow.remark)) problems.push(`remark ${unitRow.remark} was never sent`);
   if (marks.names.size > 0 && !marks.names.has(renamed.name)) problems.push(`name ${renamed.name} was never sent`);

@@ -53,12 +53,27 @@ describe('treatment courses in the browser', () => {
     const card = page.locator('[data-screen="courseentryList"] .course-card').filter({ hasText: '编号:E2E01' });
     await expect.poll(() => card.locator('.course-card__line').allTextContents()).toContain('性别:男');
     await card.locator('.course-card__details').click();
-    await expect.poll(() => detailLines(page)).toEqual(['开卡日期:' + (await todayOn(page)), '顾客姓名:吴越', '项目名称:手部护理', '开卡金额:399', '项目总次数:3', '性别:男', expect.stringMatching(/^出生日期:\d{4}-\d\d-\d\d$/), '消耗次数:0']);
+    await expect
+      .poll(() => detailLines(page))
+      .toEqual([
+        '开卡日期:' + (await todayOn(page)),
+        '顾客姓名:吴越',
+        '项目名称:手部护理',
+        '开卡金额:399',
+        '项目总次数:3',
+        '性别:男',
+        expect.stringMatching(/^出生日期:\d{4}-\d\d-\d\d$/),
+        '消耗次数:0',
+      ]);
     await back(page, 'courseentrymessage');
     await back(page, 'courseentryList');
 
     await page.locator('[data-tab="6"]').click();
-    await page.locator('[data-screen="6"] .unit-row').filter({ hasText: `ID:${DEMO_UNITS.bootable}` }).locator('.unit-row__key').click();
+    await page
+      .locator('[data-screen="6"] .unit-row')
+      .filter({ hasText: `ID:${DEMO_UNITS.bootable}` })
+      .locator('.unit-row__key')
+      .click();
     const unit = page.locator('[data-screen="equipmentmessage"]');
     await unit.locator('.unit__operations').click();
     await unit.locator('.unit__action').filter({ hasText: '使用设备' }).click();

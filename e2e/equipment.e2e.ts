@@ -22,7 +22,10 @@ const ringValues = (page: Page) => page.locator('[data-screen="6"] .rings__box s
 async function openUnit(page: Page, unit: string) {
   await rowOf(page, unit).locator('.unit-row__key').click();
   const detail = page.locator('[data-screen="equipmentmessage"]');
-  await detail.locator('.unit__register').filter({ hasText: /\d{4}-\d\d-\d\d/ }).waitFor();
+  await detail
+    .locator('.unit__register')
+    .filter({ hasText: /\d{4}-\d\d-\d\d/ })
+    .waitFor();
   return detail;
 }
 

@@ -104,7 +104,10 @@ export async function signIn(page: Page, account: string, password: string): Pro
 
 /** The labels of the home shell's tab buttons, left to right. */
 export async function tabLabels(page: Page): Promise<string[]> {
-  return page.locator('[data-screen="home"] .home__tab').allTextContents().then((texts) => texts.map((t) => t.trim()));
+  return page
+    .locator('[data-screen="home"] .home__tab')
+    .allTextContents()
+    .then((texts) => texts.map((t) => t.trim()));
 }
 
 // Dialogs, menus and title bars, found by what the user sees: roles, captions and texts.
@@ -114,7 +117,9 @@ const shownDialogs = (page: Page) => page.getByRole('dialog').filter({ visible: 
 
 /** The alert or confirm on show; an entry dialog that just closed may still be fading out beside it. */
 export const alertDialog = (page: Page): Locator =>
-  shownDialogs(page).filter({ has: page.getByRole('button') }).filter({ hasNot: page.locator('input') });
+  shownDialogs(page)
+    .filter({ has: page.getByRole('button') })
+    .filter({ hasNot: page.locator('input') });
 
 /** The dialog on show that asks for an entry: a text, a password. */
 export const entryDialog = (page: Page): Locator => shownDialogs(page).filter({ has: page.locator('input') });

@@ -26,7 +26,13 @@ describe('organizations in the browser', () => {
 
     await pickMenu(list, '添加');
     const entry = page.locator('[data-screen="adddistributor"]');
-    for (const [name, value] of [['name', '浏览器经销商'], ['linker', '李四'], ['phone', '01000000999'], ['email', 'e2e@example.test'], ['address', '示例路9号']]) {
+    for (const [name, value] of [
+      ['name', '浏览器经销商'],
+      ['linker', '李四'],
+      ['phone', '01000000999'],
+      ['email', 'e2e@example.test'],
+      ['address', '示例路9号'],
+    ]) {
       await entry.locator(`input[name="${name}"]`).fill(value!);
     }
     await entry.locator('.entry-buttons__add').click();
@@ -55,7 +61,14 @@ describe('organizations in the browser', () => {
     await account.locator('.account-screen__affiliate').click();
     await confirmPicker(page);
     await expect.poll(() => account.locator('.account-screen__affiliate').textContent()).toContain('示例门店一');
-    for (const [name, value] of [['account', 'e2e-store'], ['password', 'Pass 1'], ['confirmation', 'Pass 1'], ['name', '浏览器店员'], ['email', 's@example.test'], ['phone', '0102']]) {
+    for (const [name, value] of [
+      ['account', 'e2e-store'],
+      ['password', 'Pass 1'],
+      ['confirmation', 'Pass 1'],
+      ['name', '浏览器店员'],
+      ['email', 's@example.test'],
+      ['phone', '0102'],
+    ]) {
       await account.locator(`input[name="${name}"]`).fill(value!);
     }
     await account.locator('.entry-buttons__add').click();

@@ -64,6 +64,10 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
-  console.error(code === 'EADDRINUSE' ? `A port is already in use: the API's (pick another with --port N), the module simulator's ${DEFAULT_MODULE_PORT} or the update service's ${DEFAULT_UPDATE_PORT}.` : error);
+  console.error(
+    code === 'EADDRINUSE'
+      ? `A port is already in use: the API's (pick another with --port N), the module simulator's ${DEFAULT_MODULE_PORT} or the update service's ${DEFAULT_UPDATE_PORT}.`
+      : error,
+  );
   process.exitCode = 1;
 });

@@ -159,22 +159,7 @@ const COMBINING = [
   '\u20DD\u20DE',
 ];
 
-const EMOJI_AND_ASTRAL = [
-  '😀',
-  '👨‍👩‍👧‍👦',
-  '🏳️‍🌈',
-  '👍🏽',
-  '🇨🇳🇺🇸',
-  '𝕳𝖊𝖑𝖑𝖔',
-  '𠀀𠀁𠀂',
-  '\u{10FFFF}',
-  '\u{E0001}\u{E0041}',
-  '\u{1F9D1}\u{200D}\u{1F52C}',
-  '❤️',
-  '☃',
-  '🀄麻将',
-  '\u{1D11E}',
-];
+const EMOJI_AND_ASTRAL = ['😀', '👨‍👩‍👧‍👦', '🏳️‍🌈', '👍🏽', '🇨🇳🇺🇸', '𝕳𝖊𝖑𝖑𝖔', '𠀀𠀁𠀂', '\u{10FFFF}', '\u{E0001}\u{E0041}', '\u{1F9D1}\u{200D}\u{1F52C}', '❤️', '☃', '🀄麻将', '\u{1D11E}'];
 
 // What a server that cuts a text inside an emoji sends.
 const LONE_SURROGATES = ['\uD83D', '\uDE00', 'a\uD83Db', '\uDE00\uD83D', `${'😀'.slice(0, 1)}门店`, `K1001\uD800`, '\uDBFF\uDBFF', '\uD83D<script>'];
@@ -273,7 +258,31 @@ const PATHS = [
   'con',
 ];
 
-const NUMBER_LIKE = ['0', '-0', '00', '-1', '1.0', ' 7', '7 ', '+7', '1e3', '0x10', '1_000', 'NaN', 'Infinity', '-Infinity', '9007199254740993', '99999999999999999999', '１２', '٣', 'true', 'false', 'null', 'undefined', ''];
+const NUMBER_LIKE = [
+  '0',
+  '-0',
+  '00',
+  '-1',
+  '1.0',
+  ' 7',
+  '7 ',
+  '+7',
+  '1e3',
+  '0x10',
+  '1_000',
+  'NaN',
+  'Infinity',
+  '-Infinity',
+  '9007199254740993',
+  '99999999999999999999',
+  '１２',
+  '٣',
+  'true',
+  'false',
+  'null',
+  'undefined',
+  '',
+];
 
 const TEMPLATES = ['{{constructor.constructor("alert(1)")()}}', '{{7*7}}', '${7*7}', '#{7*7}', '<%= 7*7 %>', '%s%s%s%n', '%d%x', '{0}{1}', '$1$&', '\\n\\r\\t'];
 

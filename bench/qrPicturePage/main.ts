@@ -50,7 +50,8 @@ async function read(where: 'best' | 'page'): Promise<{ ms: number; text: string 
 
 /** A fixed amount of arithmetic in a worker: tells whether the CPU slowdown reaches workers. */
 function workerLoopMs(): Promise<number> {
-  const source = 'onmessage = () => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i += 1) x = (x + i * 7) % 1000003; postMessage([performance.now() - t, x]); };';
+  const source =
+    'onmessage = () => { const t = performance.now(); let x = 0; for (let i = 0; i < 2e7; i += 1) x = (x + i * 7) % 1000003; postMessage([performance.now() - t, x]); };';
   const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
   return new Promise((resolve) => {
     worker.onmessage = (event: MessageEvent<[number, number]>) => {

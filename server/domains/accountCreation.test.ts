@@ -7,7 +7,11 @@ const { account, organizationNamed, post, login } = server;
 
 async function addUser(who: string, data: string) {
   const { userId, organizationId } = account(who);
-  return post('AddUser', [['userId', userId], ['organizationId', organizationId], ['data', data]]);
+  return post('AddUser', [
+    ['userId', userId],
+    ['organizationId', organizationId],
+    ['data', data],
+  ]);
 }
 
 describe('account creation', () => {
@@ -33,7 +37,11 @@ describe('account creation', () => {
   });
 
   it('refuses a user acting for an organization above their own', async () => {
-    const reply = await post('AddUser', [['userId', account('dist').userId], ['organizationId', account('maker').organizationId], ['data', 'a|b|c|4|1|e|p']]);
+    const reply = await post('AddUser', [
+      ['userId', account('dist').userId],
+      ['organizationId', account('maker').organizationId],
+      ['data', 'a|b|c|4|1|e|p'],
+    ]);
     expect(reply).toEqual({ Status: false, Message: '无权为该机构创建账号' });
   });
 });

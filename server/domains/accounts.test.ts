@@ -81,14 +81,17 @@ describe('POST /APP/Login', () => {
 
 describe('stored accounts', () => {
   it('keeps only salted hashes: none is the password, all differ', () => {
-    const hashes = server.db.prepare<[], { hash: string }>('SELECT password_hash AS hash FROM users').all().map((row) => row.hash);
+    const hashes = server.db
+      .prepare<[], { hash: string }>('SELECT password_hash AS hash FROM users')
+      .all()
+      .map((row) => row.hash);
     expect(hashes).toHaveLength(5);
     expect(new Set(hashes).size).toBe(hashes.length);
     for (const hash of hashes) expect(hash).not.toContain('demo123');
   });
 });
 
-describe('changing one\'s own password and name', () => {
+describe("changing one's own password and name", () => {
   const own = useTestServer({ logLevel: 'warn' });
 
   const idOf = (account: string) => own.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE account = ?').get(account)!.id;
@@ -108,7 +111,7 @@ describe('changing one\'s own password and name', () => {
 
   it.each([
     ['a wrong old password', () => ({ id: idOf('store'), password: 'demo124', newPassword: 'x' })],
-    ['another user\'s id with a wrong password', () => ({ id: idOf('admin'), password: 'wrong', newPassword: 'x' })],
+    ["another user's id with a wrong password", () => ({ id: idOf('admin'), password: 'wrong', newPassword: 'x' })],
     ['an unknown id', () => ({ id: 999999, password: 'demo123', newPassword: 'x' })],
   ])('refuses %s with the failure text and keeps the password', async (_label, query) => {
     const response = await post('ChangePassword', query());

@@ -34,9 +34,7 @@ CREATE INDEX IF NOT EXISTS users_by_organization ON users (organization_id);
 
 function seed(db: Database): void {
   const firstOfType = db.prepare<[string], { id: number }>('SELECT id FROM organizations WHERE type = ? ORDER BY id LIMIT 1');
-  const insert = db.prepare<[string, string, string, number]>(
-    'INSERT INTO users (account, name, password_hash, organization_id) VALUES (?, ?, ?, ?)',
-  );
+  const insert = db.prepare<[string, string, string, number]>('INSERT INTO users (account, name, password_hash, organization_id) VALUES (?, ?, ?, ?)');
   for (const demo of DEMO_ACCOUNTS) {
     const organization = firstOfType.get(demo.organizationType);
     if (!organization) throw new Error(`no organization of type ${demo.organizationType} to seed ${demo.account}`);

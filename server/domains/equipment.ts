@@ -38,7 +38,6 @@ CREATE TABLE IF NOT EXISTS equipment_commands (
 );
 `;
 
-
 interface UnitRow {
   id: number;
   equipmentId: string;
@@ -128,8 +127,8 @@ function register(app: FastifyInstance, { db, now }: DomainContext): void {
   app.get('/LXEquipmentList', async (request) => {
     const fields = readFields(request, 'query', { equipmentId: filter(), remark: filter(), address: filter(), organizationId: id(), status: text({ maxLength: 10 }) });
     if (!LIST_STATUSES.has(fields.status)) throw new Refusal('参数 status 应为 count 或空');
-    return q
-      .list.all({ organizationId: fields.organizationId, equipmentId: contains(fields.equipmentId), remark: contains(fields.remark), address: contains(fields.address) })
+    return q.list
+      .all({ organizationId: fields.organizationId, equipmentId: contains(fields.equipmentId), remark: contains(fields.remark), address: contains(fields.address) })
       .map(toReply);
   });
 

@@ -7,11 +7,4 @@ import { pictures } from './pictures';
 import type { Domain } from './types';
 
 /** In order: a domain's seed may use the rows of the domains before it. */
-export const domains: readonly Domain[] = [
-  organizations,
-  accounts,
-  accountCreation,
-  equipment,
-  pictures,
-  courses,
-];
+export const domains: readonly Domain[] = [organizations, accounts, accountCreation, equipment, pictures, courses];

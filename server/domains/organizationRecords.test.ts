@@ -40,7 +40,11 @@ describe('distributor records', () => {
 
   it('refuses a user acting for an organization that is not theirs or below it', async () => {
     const { userId } = account('dist');
-    const reply = await post('AddDistributorMessage', [['userId', userId], ['organizationId', account('maker').organizationId], ['data', 'a|b|c|d|e']]);
+    const reply = await post('AddDistributorMessage', [
+      ['userId', userId],
+      ['organizationId', account('maker').organizationId],
+      ['data', 'a|b|c|d|e'],
+    ]);
     expect(reply).toEqual({ Status: false, Message: '无权为该机构添加经销商' });
   });
 

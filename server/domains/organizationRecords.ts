@@ -64,12 +64,8 @@ function queries(db: Database) {
       WHERE o.type = @type AND o.id <> @organizationId AND o.name LIKE @name ESCAPE '\\' ORDER BY o.id`),
     all: db.prepare<{ type: string }, { Value: number; Text: string }>('SELECT id AS Value, name AS Text FROM organizations WHERE type = @type ORDER BY id'),
     byId: db.prepare<[number], { id: number; type: string }>('SELECT id, type FROM organizations WHERE id = ?'),
-    insert: db.prepare<[string, string, number, string, string, string]>(
-      'INSERT INTO organizations (name, type, parent_id, contact, phone, address) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    insertDetails: db.prepare<[number, string, string | null, string | null]>(
-      'INSERT INTO organization_details (organization_id, email, area, shop_owner) VALUES (?, ?, ?, ?)',
-    ),
+    insert: db.prepare<[string, string, number, string, string, string]>('INSERT INTO organizations (name, type, parent_id, contact, phone, address) VALUES (?, ?, ?, ?, ?, ?)'),
+    insertDetails: db.prepare<[number, string, string | null, string | null]>('INSERT INTO organization_details (organization_id, email, area, shop_owner) VALUES (?, ?, ?, ?)'),
     childCount: db.prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM organizations WHERE parent_id = ?'),
     remove: db.prepare<[number]>('DELETE FROM organizations WHERE id = ?'),
   };

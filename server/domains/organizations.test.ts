@@ -15,11 +15,7 @@ let rows: Row[];
 
 beforeAll(() => {
   db = openDatabase(':memory:');
-  rows = db
-    .prepare<[], Row>(
-      'SELECT o.id, o.name, o.type, p.type AS parentType FROM organizations o LEFT JOIN organizations p ON p.id = o.parent_id ORDER BY o.id',
-    )
-    .all();
+  rows = db.prepare<[], Row>('SELECT o.id, o.name, o.type, p.type AS parentType FROM organizations o LEFT JOIN organizations p ON p.id = o.parent_id ORDER BY o.id').all();
 });
 afterAll(() => db.close());
 

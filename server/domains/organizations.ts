@@ -108,14 +108,7 @@ function seed(db: Database): void {
     'INSERT INTO organizations (name, type, parent_id, contact, phone, address) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const add = (organization: SeedOrganization, parentId: number | null): void => {
-    const { lastInsertRowid } = insert.run(
-      organization.name,
-      organization.type,
-      parentId,
-      organization.contact ?? null,
-      organization.phone ?? null,
-      organization.address ?? null,
-    );
+    const { lastInsertRowid } = insert.run(organization.name, organization.type, parentId, organization.contact ?? null, organization.phone ?? null, organization.address ?? null);
     for (const child of organization.below ?? []) add(child, Number(lastInsertRowid));
   };
   add(SEED, null);

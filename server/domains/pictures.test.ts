@@ -30,15 +30,12 @@ describe('home pictures', () => {
     }
   });
 
-  it.each([
-    '/Picture/none.svg',
-    '/Picture/spring.svg',
-    '/ActivityPicture/slide-care.svg',
-    '/Picture/..%2F..%2Fpackage.json',
-    '/Picture/%2e%2e/%2e%2e/package.json',
-  ])('has no picture at %s', async (url) => {
-    const response = await server.app.inject({ method: 'GET', url });
-    expect(response.statusCode).toBe(404);
-    expect(response.body).not.toContain('"devDependencies"');
-  });
+  it.each(['/Picture/none.svg', '/Picture/spring.svg', '/ActivityPicture/slide-care.svg', '/Picture/..%2F..%2Fpackage.json', '/Picture/%2e%2e/%2e%2e/package.json'])(
+    'has no picture at %s',
+    async (url) => {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('"devDependencies"');
+    },
+  );
 });

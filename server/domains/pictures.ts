@@ -77,11 +77,7 @@ function registerOutside(app: FastifyInstance, { db }: DomainContext): void {
     app.get<{ Params: { name: string } }>(`/${folder}/:name`, async (request, reply) => {
       const picture = find.get(folder, request.params.name);
       if (!picture) return reply.code(404).send(statusReply(false, '图片不存在'));
-      return reply
-        .type(picture.type)
-        .header('X-Content-Type-Options', 'nosniff')
-        .header('Cache-Control', 'public, max-age=300')
-        .send(picture.body);
+      return reply.type(picture.type).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=300').send(picture.body);
     });
   }
 }

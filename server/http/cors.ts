@@ -10,10 +10,7 @@ export function registerCors(app: FastifyInstance, prefixes: readonly string[]):
     if (origin === undefined) return;
     void reply.header('Access-Control-Allow-Origin', origin);
     if (request.method !== 'OPTIONS' || request.headers['access-control-request-method'] === undefined) return;
-    void reply
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Content-Type')
-      .header('Access-Control-Max-Age', '600');
+    void reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS').header('Access-Control-Allow-Headers', 'Content-Type').header('Access-Control-Max-Age', '600');
     // Chromium asks before a public page may reach a loopback address.
     if (request.headers['access-control-request-private-network'] === 'true') {
       void reply.header('Access-Control-Allow-Private-Network', 'true');

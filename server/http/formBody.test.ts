@@ -8,8 +8,7 @@ beforeAll(() => {
   server.app.post('/test/echo', async (request) => (request.body instanceof URLSearchParams ? [...request.body] : { notForm: true }));
 });
 
-const post = (contentType: string, payload: string | Buffer) =>
-  server.app.inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': contentType }, payload });
+const post = (contentType: string, payload: string | Buffer) => server.app.inject({ method: 'POST', url: '/test/echo', headers: { 'content-type': contentType }, payload });
 
 describe('form bodies', () => {
   it.each([

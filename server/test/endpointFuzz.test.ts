@@ -54,7 +54,7 @@ async function run(cases: Case[], figure: keyof typeof figures): Promise<string[
 function treeOf(db: Database, root: number): Set<number> {
   const rows = db.prepare<[], { id: number; parent: number | null }>('SELECT id, parent_id AS parent FROM organizations').all();
   const tree = new Set([root]);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const row of rows) if (row.parent !== null && tree.has(row.parent) && !tree.has(row.id)) grew = tree.add(row.id).size > 0;
   }
@@ -65,7 +65,10 @@ const OWNERS: Record<RowOwner, (db: Database, row: Record<string, unknown>, tree
   unit: (db, row, tree) => tree.has(db.prepare<[unknown], { o: number }>('SELECT organization_id AS o FROM equipment WHERE equipment_id = ?').get(row.EquipmentId)?.o ?? -1),
   organization: (_db, row, tree) => tree.has(Number(row.Id ?? row.Value)),
   storeName: (db, row, tree) =>
-    db.prepare<[unknown], { id: number }>("SELECT id FROM organizations WHERE name = ? AND type = '1003'").all(row.OrganizationName).some((store) => tree.has(store.id)),
+    db
+      .prepare<[unknown], { id: number }>("SELECT id FROM organizations WHERE name = ? AND type = '1003'")
+      .all(row.OrganizationName)
+      .some((store) => tree.has(store.id)),
   course: (db, row, tree) => tree.has(db.prepare<[unknown], { o: number }>('SELECT organization_id AS o FROM courses WHERE id = ?').get(row.ID)?.o ?? -1),
   consumption: (db, row, tree) => tree.has(db.prepare<[unknown], { o: number }>('SELECT organization_id AS o FROM consumptions WHERE id = ?').get(row.ID)?.o ?? -1),
 };
@@ -138,7 +141,13 @@ describe('the server under hostile and malformed requests', () => {
       Object.entries(baselines.get(endpoint)!.crossTree).flatMap(([name, values]) =>
         values.map((value) => ({
           endpoint,
-          variant: { label: `${name} of another tree`, request: requestFor(endpoint, baselines.get(endpoint)!.own.map(([n, v]) => [n, n === name ? value : v])) },
+          variant: {
+            label: `${name} of another tree`,
+            request: requestFor(
+              endpoint,
+              baselines.get(endpoint)!.own.map(([n, v]) => [n, n === name ? value : v]),
+            ),
+          },
           forbidden: ['valid' as const],
         })),
       ),
@@ -161,7 +170,11 @@ describe('the server under hostile and malformed requests', () => {
 
   it('loses no record and changes none but the ones the accepted writes named, storing every text as it was sent', () => {
     const after = snapshot(fuzzed.db);
-    const sent = new Set([...HOSTILE_TEXTS, ...HOSTILE_TEXTS.flatMap((text) => text.split('|')), ...[...baselines.values()].flatMap((b) => [...b.own, ...(b.foreign ?? [])].flatMap(([, v]) => [v, ...v.split('|')]))]);
+    const sent = new Set([
+      ...HOSTILE_TEXTS,
+      ...HOSTILE_TEXTS.flatMap((text) => text.split('|')),
+      ...[...baselines.values()].flatMap((b) => [...b.own, ...(b.foreign ?? [])].flatMap(([, v]) => [v, ...v.split('|')])),
+    ]);
     const ownTree = treeOf(fuzzed.db, fixtures.org('示例制造商一'));
     const editable = fuzzed.db.prepare<[string], { id: number }>('SELECT id FROM equipment WHERE wifi_id = ?').get(fixtures.editableWifiId)!.id;
     // The one unit whose remark and address, and the one user whose name, the fuzz may change.
@@ -169,7 +182,13 @@ describe('the server under hostile and malformed requests', () => {
       equipment: { rowid: editable, columns: ['remark', 'address', 'english_address'] },
       users: { rowid: fixtures.renamedUserId, columns: ['name'] },
     };
-    const OWNER_COLUMN: Record<string, string> = { organizations: 'parent_id', users: 'organization_id', courses: 'organization_id', consumptions: 'organization_id', equipment_commands: 'organization_id' };
+    const OWNER_COLUMN: Record<string, string> = {
+      organizations: 'parent_id',
+      users: 'organization_id',
+      courses: 'organization_id',
+      consumptions: 'organization_id',
+      equipment_commands: 'organization_id',
+    };
     // Columns the server fills itself.
     const NOT_SENT = new Set(['password_hash', 'type']);
     const problems: string[] = [];
@@ -228,7 +247,13 @@ describe('the server under hostile and malformed requests', () => {
     const id = fixtures.renamedUserId;
     const failures: string[] = [];
     for (const next of samples) {
-      const changed = (await fuzzed.postQuery('ChangePassword', [['id', id], ['password', current], ['newPassword', next]])).json<string>();
+      const changed = (
+        await fuzzed.postQuery('ChangePassword', [
+          ['id', id],
+          ['password', current],
+          ['newPassword', next],
+        ])
+      ).json<string>();
       const signedIn = (await fuzzed.postJson('Login', { account: 'renamed', password: next })).json<{ LoginResult: boolean }>();
       if (changed !== '修改密码成功！' || !signedIn.LoginResult) failures.push(JSON.stringify(next));
       else current = next;

@@ -29,7 +29,10 @@ describe('requests that fail before any route', () => {
     ['a raw 0xFF byte in the query', requestLine(Buffer.concat([Buffer.from('/APP/GetStoreMessage?organizationId=3&storename='), Buffer.from([0xff])]))],
     ['an address of 20,000 characters', requestLine(`/APP/GetStoreMessage?organizationId=3&storename=${'x'.repeat(20_000)}`)],
     ['a header line without a colon', Buffer.from('GET /APP/GetPicture HTTP/1.1\r\nHost: 127.0.0.1\r\nbroken\r\n\r\n')],
-    ['a body longer than its length', Buffer.from('POST /APP/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n{}')],
+    [
+      'a body longer than its length',
+      Buffer.from('POST /APP/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n{}'),
+    ],
   ])('refuses %s with a 4xx that names no internals', async (_label, request) => {
     const answer = await exchange(request);
     expect(answer).toMatch(/^HTTP\/1\.1 4\d\d /);

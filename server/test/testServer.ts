@@ -8,8 +8,7 @@ type Params = Record<string, string | number> | readonly (readonly [string, stri
 
 const FORM = 'application/x-www-form-urlencoded';
 
-export const encodeParams = (params: Params): string =>
-  new URLSearchParams((Array.isArray(params) ? params : Object.entries(params)).map(([k, v]) => [k, String(v)])).toString();
+export const encodeParams = (params: Params): string => new URLSearchParams((Array.isArray(params) ? params : Object.entries(params)).map(([k, v]) => [k, String(v)])).toString();
 
 export interface TestServerOptions {
   now?: () => number;
@@ -62,7 +61,6 @@ export function useTestServer({ now, fresh = 'each', logLevel = 'silent' }: Test
     postForm: (path, params, contentType = FORM) =>
       live().app.inject({ method: 'POST', url: `/APP/${path}`, headers: { 'content-type': contentType }, payload: encodeParams(params) }),
     postQuery: (path, params) => live().app.inject({ method: 'POST', url: `/APP/${path}?${encodeParams(params)}` }),
-    postJson: (path, body) =>
-      live().app.inject({ method: 'POST', url: `/APP/${path}`, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) }),
+    postJson: (path, body) => live().app.inject({ method: 'POST', url: `/APP/${path}`, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) }),
   };
 }

@@ -44,7 +44,13 @@ describe('consumption search', () => {
     server.answer('GetConsumptionMessage', { reply: [consumption(), consumption({ ID: 6, Consumptionnumber: 2 })] });
     const kit = await open(server);
     await search(kit);
-    expect(server.to('GetConsumptionMessage').map((r) => r.query)).toEqual([[['organizationId', '12'], ['number', 'K1001'], ['projectname', '面部护理']]]);
+    expect(server.to('GetConsumptionMessage').map((r) => r.query)).toEqual([
+      [
+        ['organizationId', '12'],
+        ['number', 'K1001'],
+        ['projectname', '面部护理'],
+      ],
+    ]);
     expect(searchShown(kit)).toBe(false);
     expect(cardLines(kit)).toEqual([
       '编号:K1001',
@@ -128,7 +134,13 @@ describe('consumption card', () => {
       const kit = await shown(server, language);
       await kit.tap('.consumption-card__delete');
       await pressDialogButton(language === 'English' ? 'Sure' : '确定');
-      expect(server.to('DeleteConsumptionMessage').map((r) => r.form)).toEqual([[['organizationId', '12'], ['ID', '7'], ['userId', '7']]]);
+      expect(server.to('DeleteConsumptionMessage').map((r) => r.form)).toEqual([
+        [
+          ['organizationId', '12'],
+          ['ID', '7'],
+          ['userId', '7'],
+        ],
+      ]);
       expect(openDialog()?.message).toBe(language === 'English' ? english : message);
       await pressDialogButton(language === 'English' ? 'Comfirm' : '确定');
       expect([searchShown(kit), kit.value('number') ?? null]).toEqual(rebuilt ? [true, ''] : [false, null]);

@@ -22,7 +22,12 @@ afterEach(async () => {
 let list = standIn();
 async function open(server: FakeServer, language = 'Chinese') {
   list = standIn();
-  app = await startTestApp({ server, registry: { ...screens, courseentryList: list.definition }, launch: 'login', stored: { $OrganizationId: '12', $UserId: '7', $language: language } });
+  app = await startTestApp({
+    server,
+    registry: { ...screens, courseentryList: list.definition },
+    launch: 'login',
+    stored: { $OrganizationId: '12', $UserId: '7', $language: language },
+  });
   await app.navigator.goTo('courseentryList');
   await app.navigator.openScreen('addcourseentry');
   await settle();

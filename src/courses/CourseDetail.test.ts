@@ -41,8 +41,17 @@ describe('course detail', () => {
   it('asks for the card’s courses and the tapped project’s consumption, and shows the latest', async () => {
     const server = serverWith([course(), course({ ID: 42, Projectname: '肩颈理疗' })], [consumption(), consumption({ Consumptionnumber: 2 })]);
     const kit = await open(server);
-    expect(server.to('GetTreatmentMessage').at(-1)?.query).toEqual([['organizationId', '12'], ['number', 'K1001']]);
-    expect(server.to('GetConsumptionMessage').map((r) => r.query)).toEqual([[['organizationId', '12'], ['number', 'K1001'], ['projectname', '肩颈理疗']]]);
+    expect(server.to('GetTreatmentMessage').at(-1)?.query).toEqual([
+      ['organizationId', '12'],
+      ['number', 'K1001'],
+    ]);
+    expect(server.to('GetConsumptionMessage').map((r) => r.query)).toEqual([
+      [
+        ['organizationId', '12'],
+        ['number', 'K1001'],
+        ['projectname', '肩颈理疗'],
+      ],
+    ]);
     expect(kit.title()).toBe('K1001');
     expect(lines(kit)).toEqual([
       '开卡日期:2024-03-02',
@@ -86,7 +95,13 @@ describe('course detail', () => {
     const kit = await open(server, { $language: 'English' });
     await kit.pickMenu('Delete');
     await pressDialogButton('Sure');
-    expect(server.to('DeleteTreatmentMessage').map((r) => r.form)).toEqual([[['organizationId', '12'], ['ID', '41'], ['userId', '7']]]);
+    expect(server.to('DeleteTreatmentMessage').map((r) => r.form)).toEqual([
+      [
+        ['organizationId', '12'],
+        ['ID', '41'],
+        ['userId', '7'],
+      ],
+    ]);
     expect(openDialog()).toEqual({ title: 'Prompt', message: 'Delete success!', buttons: ['Comfirm'] });
     expect(list.built.length).toBe(1);
     await pressDialogButton('Comfirm');
@@ -102,7 +117,11 @@ describe('course detail', () => {
     expect(lines(kit)[0]).toBe('开卡日期:');
     await kit.pickMenu('删除');
     await pressDialogButton('确定');
-    expect(server.to('DeleteTreatmentMessage')[0]?.form).toEqual([['organizationId', '12'], ['ID', '0'], ['userId', '7']]);
+    expect(server.to('DeleteTreatmentMessage')[0]?.form).toEqual([
+      ['organizationId', '12'],
+      ['ID', '0'],
+      ['userId', '7'],
+    ]);
     await pressDialogButton('确定');
     expect(list.built.length).toBe(1);
   });

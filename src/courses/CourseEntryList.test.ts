@@ -36,11 +36,7 @@ const TWO = [course(), course({ ID: 42, Projectname: '肩颈理疗', Sex: 'man',
 
 describe('course list', () => {
   it.each([
-    [
-      'Chinese',
-      ['编号:K1001', '开卡日期:2024-03-02', '顾客姓名:李强', '项目名称:肩颈理疗', '开卡金额:1980', '项目次数:10', '性别:男', '出生日期:1990-06-18'],
-      '顾客疗程信息',
-    ],
+    ['Chinese', ['编号:K1001', '开卡日期:2024-03-02', '顾客姓名:李强', '项目名称:肩颈理疗', '开卡金额:1980', '项目次数:10', '性别:男', '出生日期:1990-06-18'], '顾客疗程信息'],
     [
       'English',
       ['Number:K1001', 'OpeningcardDate:2024-03-02', 'Customername:李强', 'Projectname:肩颈理疗', 'Opening amount:1980', 'Projectnumber:10', 'Sex:man', 'Birthday:1990-06-18'],
@@ -50,7 +46,12 @@ describe('course list', () => {
     const server = fakeServer();
     server.answer('GetTreatmentMessage', { reply: TWO });
     const kit = await open('courseentryList', server, { $language: language });
-    expect(server.to('GetTreatmentMessage').map((r) => r.query)).toEqual([[['organizationId', '12'], ['number', '']]]);
+    expect(server.to('GetTreatmentMessage').map((r) => r.query)).toEqual([
+      [
+        ['organizationId', '12'],
+        ['number', ''],
+      ],
+    ]);
     expect(kit.title()).toBe(title);
     expect(cardTexts(kit)[1]).toEqual(manCard);
     expect(cardTexts(kit)[0]?.[6]).toBe(language === 'English' ? 'Sex:women' : '性别:女');
@@ -87,8 +88,14 @@ describe('course list', () => {
     await kit.type('number', 'K1002');
     await kit.tap('.search-panel__confirm');
     expect(server.to('GetTreatmentMessage').map((r) => r.query)).toEqual([
-      [['organizationId', '12'], ['number', '']],
-      [['organizationId', '12'], ['number', 'K1002']],
+      [
+        ['organizationId', '12'],
+        ['number', ''],
+      ],
+      [
+        ['organizationId', '12'],
+        ['number', 'K1002'],
+      ],
     ]);
     expect(cardTexts(kit).map((lines) => lines[0])).toEqual(['Number:K1002']);
   });
@@ -125,7 +132,12 @@ describe('the consumer’s own courses', () => {
     const server = fakeServer();
     server.answer('GetTreatmentMessage', { reply: [course()] });
     const kit = await open('custommessageList', server, { $UserName: 'K1001', $OrganizationType: '1005', $language: language });
-    expect(server.to('GetTreatmentMessage').map((r) => r.query)).toEqual([[['organizationId', '12'], ['number', 'K1001']]]);
+    expect(server.to('GetTreatmentMessage').map((r) => r.query)).toEqual([
+      [
+        ['organizationId', '12'],
+        ['number', 'K1001'],
+      ],
+    ]);
     expect(cardTexts(kit)[0]?.[1]).toBe(openedLine);
     await kit.pickMenu(language === 'English' ? 'Refresh' : '刷新');
     expect(server.to('GetTreatmentMessage')).toHaveLength(2);

@@ -51,8 +51,7 @@ async function openDetail(server: FakeServer, { language = 'Chinese', online = '
 
 const detail = (target: TestApp) => target.screenEl('equipmentmessage')!;
 const title = (target: TestApp) => detail(target).querySelector('.van-nav-bar__title')?.textContent?.trim();
-const lines = (target: TestApp) =>
-  [...detail(target).querySelectorAll<HTMLElement>('.unit__line')].filter((line) => isShown(line)).map((line) => line.textContent?.trim());
+const lines = (target: TestApp) => [...detail(target).querySelectorAll<HTMLElement>('.unit__line')].filter((line) => isShown(line)).map((line) => line.textContent?.trim());
 const ids = (target: TestApp) => target.navigator.stack.map((e) => e.id);
 
 const pickMenu = (target: TestApp, text: string) => pickScreenMenu(detail(target), text);
@@ -70,8 +69,7 @@ async function tapGrid(target: TestApp, label: string): Promise<void> {
   for (let round = 0; round < 20 && !promptInput(); round += 1) await settle();
 }
 
-const promptInput = () =>
-  [...document.querySelectorAll<HTMLInputElement>('.prompt__input')].filter((input) => isShown(input.closest('.van-dialog'))).pop();
+const promptInput = () => [...document.querySelectorAll<HTMLInputElement>('.prompt__input')].filter((input) => isShown(input.closest('.van-dialog'))).pop();
 
 async function answerPrompt(text: string, button: string): Promise<void> {
   const input = promptInput()!;

@@ -18,11 +18,7 @@ describe('reading equipment replies', () => {
   });
 
   it.each([
-    [
-      'numeric identifiers as texts',
-      { EquipmentId: 17, WifiId: 3, Remark: 'a', State: true },
-      { EquipmentId: '17', WifiId: '3', Remark: 'a', State: true },
-    ],
+    ['numeric identifiers as texts', { EquipmentId: 17, WifiId: 3, Remark: 'a', State: true }, { EquipmentId: '17', WifiId: '3', Remark: 'a', State: true }],
     ['only true as online', { EquipmentId: '1', WifiId: 'W1', State: 'true' }, { State: false }],
     ['absent and odd fields as missing', { EquipmentId: '1', WifiId: 'W1', Remark: { text: 'x' }, Address: [] }, { Remark: null, Address: null, EnglishAddress: null }],
   ])('reads %s', (_label, raw, expected) => {

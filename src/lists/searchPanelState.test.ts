@@ -24,11 +24,54 @@ type Step = ['toggle' | 'close', number];
 describe('search panel busy period', () => {
   it.each<[string, Step[], { open: boolean; shown: boolean }, boolean[]]>([
     ['opens at once', [['toggle', 0]], { open: true, shown: true }, [true]],
-    ['ignores a close right after opening', [['toggle', 0], ['close', 499]], { open: true, shown: true }, [true, false]],
-    ['closes after the busy period, still on screen while it slides', [['toggle', 0], ['close', PANEL_BUSY_MS]], { open: false, shown: true }, [true, true]],
-    ['is gone 500 ms after closing', [['toggle', 0], ['close', 500], ['close', 500]], { open: false, shown: false }, [true, true, false]],
-    ['does not reopen on a Cancel while it slides away', [['toggle', 0], ['toggle', 500], ['close', 600]], { open: false, shown: false }, [true, true, false]],
-    ['reopens from the menu once the busy period is over', [['toggle', 0], ['toggle', 500], ['toggle', 500]], { open: true, shown: true }, [true, true, true]],
+    [
+      'ignores a close right after opening',
+      [
+        ['toggle', 0],
+        ['close', 499],
+      ],
+      { open: true, shown: true },
+      [true, false],
+    ],
+    [
+      'closes after the busy period, still on screen while it slides',
+      [
+        ['toggle', 0],
+        ['close', PANEL_BUSY_MS],
+      ],
+      { open: false, shown: true },
+      [true, true],
+    ],
+    [
+      'is gone 500 ms after closing',
+      [
+        ['toggle', 0],
+        ['close', 500],
+        ['close', 500],
+      ],
+      { open: false, shown: false },
+      [true, true, false],
+    ],
+    [
+      'does not reopen on a Cancel while it slides away',
+      [
+        ['toggle', 0],
+        ['toggle', 500],
+        ['close', 600],
+      ],
+      { open: false, shown: false },
+      [true, true, false],
+    ],
+    [
+      'reopens from the menu once the busy period is over',
+      [
+        ['toggle', 0],
+        ['toggle', 500],
+        ['toggle', 500],
+      ],
+      { open: true, shown: true },
+      [true, true, true],
+    ],
   ])('%s', (_label, steps, expected, answers) => {
     const clock = manualClock();
     const panel = createSearchPanel(clock.after);

@@ -24,7 +24,12 @@ function serverWith(): FakeServer {
   const server = fakeServer();
   server.answer('GetDistributorMessage', { reply: [distributor(1)] });
   server.answer('GetStoreMessage', { reply: [store(1)] });
-  server.answer('GetDistributorSelectList', { reply: [{ Value: 31, Text: '经销商甲' }, { Value: 32, Text: '经销商乙' }] });
+  server.answer('GetDistributorSelectList', {
+    reply: [
+      { Value: 31, Text: '经销商甲' },
+      { Value: 32, Text: '经销商乙' },
+    ],
+  });
   server.answer('GetStoreSelectList', { reply: [{ Value: 41, Text: '门店甲' }] });
   server.answer('AddUser', { reply: { Status: true, Message: '添加成功' } });
   return server;
@@ -78,7 +83,11 @@ describe('account screen', () => {
     form.fill();
     await form.add();
     expect(server.to('AddUser').map((r) => r.form)).toEqual([
-      [['userId', '7'], ['organizationId', '12'], ['data', `new1|Secret|新人|${role}|${value}|n@b.c|0102`]],
+      [
+        ['userId', '7'],
+        ['organizationId', '12'],
+        ['data', `new1|Secret|新人|${role}|${value}|n@b.c|0102`],
+      ],
     ]);
     expect(openDialog()).toEqual({ title: '提示', message: '添加成功', buttons: ['确定'] });
   });

@@ -25,7 +25,12 @@ const sent = (server: FakeServer) => server.to('AddDistributorMessage').map((r) 
 describe('distributor entry', () => {
   it.each([
     ['Chinese', '添加经销商机构', ['请输入机构名称', '请输入联系人', '请输入联系方式', '请输入邮箱', '请输入地址'], ['添加', '清空']],
-    ['English', 'Add Distributor', ['Please enter OrganizationName.', 'Please enter linker.', 'Please enter your phone number.', 'Please enter your email.', 'Please enter address.'], ['Add', 'Clearn']],
+    [
+      'English',
+      'Add Distributor',
+      ['Please enter OrganizationName.', 'Please enter linker.', 'Please enter your phone number.', 'Please enter your email.', 'Please enter address.'],
+      ['Add', 'Clearn'],
+    ],
   ])('shows its fields and buttons in %s', async (language, title, placeholders, buttons) => {
     const { el } = await open(fakeServer(), language);
     expect(el.querySelector('.van-nav-bar__title')?.textContent).toBe(title);
@@ -56,7 +61,11 @@ describe('distributor entry', () => {
     expect(openDialog()).toEqual({ title: '提示', message: '添加成功', buttons: ['确定'] });
     await pressDialogButton('确定');
     await form.add();
-    const one = [['userId', '7'], ['organizationId', '12'], ['data', '新经销商|李四|0100|a@b.c| ']];
+    const one = [
+      ['userId', '7'],
+      ['organizationId', '12'],
+      ['data', '新经销商|李四|0100|a@b.c| '],
+    ];
     expect(sent(server)).toEqual([one, one]);
     expect(form.el.querySelector<HTMLInputElement>('input[name="name"]')?.value).toBe('新经销商');
   });
@@ -69,7 +78,13 @@ describe('distributor entry', () => {
     form.fill({ ...FILLED, email: ' a@b.cn ' });
     expect(form.el.querySelector<HTMLInputElement>('input[name="email"]')?.value).toBe(' a@b.cn ');
     await form.add();
-    expect(sent(server)).toEqual([[['userId', '7'], ['organizationId', '12'], ['data', '新经销商|李四|0100| a@b.cn |新路1号']]]);
+    expect(sent(server)).toEqual([
+      [
+        ['userId', '7'],
+        ['organizationId', '12'],
+        ['data', '新经销商|李四|0100| a@b.cn |新路1号'],
+      ],
+    ]);
   });
 
   it.each([

@@ -44,7 +44,13 @@ describe('store entry', () => {
     const el = app.screenEl('addshop')!;
     FILLED.forEach(([name, value]) => typeInto(el, name, value));
     await tap(el.querySelector('.entry-buttons__add'));
-    expect(server.to('AddStoreMessage').map((r) => r.form)).toEqual([[['userId', '7'], ['organizationId', '12'], ['data', '新店|新路2号|张三|120|0101|s@b.c|王五']]]);
+    expect(server.to('AddStoreMessage').map((r) => r.form)).toEqual([
+      [
+        ['userId', '7'],
+        ['organizationId', '12'],
+        ['data', '新店|新路2号|张三|120|0101|s@b.c|王五'],
+      ],
+    ]);
     expect(openDialog()).toMatchObject({ title: '提示', message: '同名机构已存在，请换一个名称' });
   });
 

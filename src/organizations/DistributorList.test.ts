@@ -25,7 +25,10 @@ async function open(server: FakeServer, language = 'Chinese') {
 }
 
 const queries = (server: FakeServer) => server.to('GetDistributorMessage').map((r) => r.query);
-const whole = [['organizationId', '12'], ['OrganizationName', '']];
+const whole = [
+  ['organizationId', '12'],
+  ['OrganizationName', ''],
+];
 
 describe('distributor list', () => {
   it.each([
@@ -67,7 +70,10 @@ describe('distributor list', () => {
     server.answerOnce('GetDistributorMessage', { reply: [] });
     typeInto(el, 'filter', 'none');
     await tap(el.querySelector('.search-panel__confirm'));
-    expect(queries(server)[1]).toEqual([['organizationId', '12'], ['OrganizationName', 'none']]);
+    expect(queries(server)[1]).toEqual([
+      ['organizationId', '12'],
+      ['OrganizationName', 'none'],
+    ]);
     expect(cardsOf(el).shown).toBe(false);
     await pressDialogButton('确定');
 
@@ -92,7 +98,13 @@ describe('distributor list', () => {
     const el = await open(server);
     await tap(el.querySelectorAll('.record-card__delete')[1]!);
     await pressDialogButton('确定');
-    expect(server.to('DeleteDistributorMessage').map((r) => r.form)).toEqual([[['userId', '7'], ['organizationId', '12'], ['id', '2']]]);
+    expect(server.to('DeleteDistributorMessage').map((r) => r.form)).toEqual([
+      [
+        ['userId', '7'],
+        ['organizationId', '12'],
+        ['id', '2'],
+      ],
+    ]);
     expect(openDialog()).toMatchObject({ title: '提示', message: '该机构下还有下级机构' });
     await pressDialogButton('确定');
     expect(cardsOf(el).cards).toHaveLength(2);
@@ -111,7 +123,14 @@ describe('distributor list', () => {
     expect(openDialog()).toEqual({ title: 'Prompt', message: 'Delete success!', buttons: ['Comfirm'] });
     expect(queries(server)).toHaveLength(2);
     await pressDialogButton('Comfirm');
-    expect(queries(server)).toEqual([whole, [['organizationId', '12'], ['OrganizationName', '经销商']], whole]);
+    expect(queries(server)).toEqual([
+      whole,
+      [
+        ['organizationId', '12'],
+        ['OrganizationName', '经销商'],
+      ],
+      whole,
+    ]);
   });
 
   it('shows a failed request as a toast and keeps the cards', async () => {

@@ -34,7 +34,12 @@ describe('store list', () => {
     const server = serverWith();
     const el = await open(server, language);
     expect(el.querySelector('.van-nav-bar__title')?.textContent).toBe(title);
-    expect(queries(server)).toEqual([[['organizationId', '12'], ['storename', '']]]);
+    expect(queries(server)).toEqual([
+      [
+        ['organizationId', '12'],
+        ['storename', ''],
+      ],
+    ]);
     expect(cardsOf(el).cards[0]).toEqual(firstCard);
   });
 
@@ -60,7 +65,13 @@ describe('store list', () => {
     const el = await open(server);
     await tap(el.querySelectorAll('.record-card__delete')[1]!);
     await pressDialogButton('确定');
-    expect(server.to('DeleteStoreMessage').map((r) => r.form)).toEqual([[['userId', '7'], ['organizationId', '12'], ['OrganizationName', '门店2']]]);
+    expect(server.to('DeleteStoreMessage').map((r) => r.form)).toEqual([
+      [
+        ['userId', '7'],
+        ['organizationId', '12'],
+        ['OrganizationName', '门店2'],
+      ],
+    ]);
     expect(openDialog()).toMatchObject({ title: '提示', message: '删除成功' });
     await pressDialogButton('确定');
     expect(queries(server)).toHaveLength(2);

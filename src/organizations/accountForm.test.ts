@@ -17,7 +17,16 @@ describe('account checks', () => {
 
 describe('select list replies', () => {
   it.each([
-    [[{ Value: 3, Text: '甲' }, { Value: '4', Text: '乙' }], [{ value: '3', text: '甲' }, { value: '4', text: '乙' }]],
+    [
+      [
+        { Value: 3, Text: '甲' },
+        { Value: '4', Text: '乙' },
+      ],
+      [
+        { value: '3', text: '甲' },
+        { value: '4', text: '乙' },
+      ],
+    ],
     [[], []],
     [[{ Value: 3 }], undefined],
     [{ Value: 3, Text: '甲' }, undefined],

@@ -32,7 +32,12 @@ function typeInto(fields: HTMLInputElement[], values: string[]): void {
   });
 }
 
-const openFields = () => [...[...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').pop()!.querySelectorAll('input')];
+const openFields = () => [
+  ...[...document.querySelectorAll<HTMLElement>('.van-dialog')]
+    .filter((d) => d.style.display !== 'none')
+    .pop()!
+    .querySelectorAll('input'),
+];
 
 async function changePassword(screen: HTMLElement, values: [string, string, string], button: string): Promise<void> {
   await tap(screen.querySelector('.info__change-password'));
@@ -146,7 +151,14 @@ describe('changing the password', () => {
     await tap(screen.querySelector('.info__profile'));
     await changePassword(screen, ['o&l#d', 'n+e=w 1', 'n+e=w 1'], 'Comfirm');
     const [request] = server.to('ChangePassword');
-    expect(request).toMatchObject({ method: 'POST', query: [['id', '7'], ['password', 'o&l#d'], ['newPassword', 'n+e=w 1']] });
+    expect(request).toMatchObject({
+      method: 'POST',
+      query: [
+        ['id', '7'],
+        ['password', 'o&l#d'],
+        ['newPassword', 'n+e=w 1'],
+      ],
+    });
     expect(request!.body ?? '').toBe('');
     expect(request!.url).toContain('password=o%26l%23d&newPassword=n%2Be%3Dw');
     expect(openDialog()).toEqual({ title: 'Prompt', message: 'Successful password modification!', buttons: ['Comfirm'] });
@@ -176,17 +188,20 @@ describe('changing the password', () => {
     expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
   });
 
-  it.each([[{ Status: true, Message: '修改密码成功！' }], [['修改密码成功！']], [null]])('takes %j for a malformed reply: a parse toast, no alert, nothing changed', async (reply) => {
-    const server = fakeServer();
-    server.answer('ChangePassword', { reply });
-    const screen = await openInfo({ ...STAFF, $language: 'English' }, server);
-    await tap(screen.querySelector('.info__profile'));
-    await changePassword(screen, ['o', 'n', 'n'], 'Comfirm');
-    expect(toasts()).toContain('parse');
-    expect(openDialog()).toBeUndefined();
-    expect(app!.session.get('$login1')).toBe('Yes');
-    expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
-  });
+  it.each([[{ Status: true, Message: '修改密码成功！' }], [['修改密码成功！']], [null]])(
+    'takes %j for a malformed reply: a parse toast, no alert, nothing changed',
+    async (reply) => {
+      const server = fakeServer();
+      server.answer('ChangePassword', { reply });
+      const screen = await openInfo({ ...STAFF, $language: 'English' }, server);
+      await tap(screen.querySelector('.info__profile'));
+      await changePassword(screen, ['o', 'n', 'n'], 'Comfirm');
+      expect(toasts()).toContain('parse');
+      expect(openDialog()).toBeUndefined();
+      expect(app!.session.get('$login1')).toBe('Yes');
+      expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
+    },
+  );
 
   it('toasts the failure kind when the request fails, and changes nothing', async () => {
     const server = fakeServer();
@@ -219,7 +234,15 @@ describe('changing the name', () => {
     const screen = await openInfo(STAFF, server);
     await tap(screen.querySelector('.info__profile'));
     await changeName(screen, name, '确定');
-    expect(server.to('ChangeName').map((r) => [r.method, r.query])).toEqual([['POST', [['id', '7'], ['name', name]]]]);
+    expect(server.to('ChangeName').map((r) => [r.method, r.query])).toEqual([
+      [
+        'POST',
+        [
+          ['id', '7'],
+          ['name', name],
+        ],
+      ],
+    ]);
     expect(openDialog()).toEqual({ title: '提示', message: '修改成功！', buttons: ['确定'] });
     await pressDialogButton('确定');
     expect(app!.session.get('$UserName')).toBe(name);

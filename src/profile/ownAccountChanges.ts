@@ -22,7 +22,8 @@ async function reportChange(screen: ScreenScope, outcome: Outcome<unknown>, succ
   }
   const text = read.reply;
   const changed = text === successText;
-  if (screen.language === 'en') await screen.guard(alert(changed ? english.success : english.failure, 'Prompt', 'Comfirm')); // as the original
+  if (screen.language === 'en')
+    await screen.guard(alert(changed ? english.success : english.failure, 'Prompt', 'Comfirm')); // as the original
   else await screen.guard(alert(text, '提示'));
   return changed;
 }
@@ -58,9 +59,7 @@ export function ownAccountChanges(screen: ScreenScope, texts: Texts): OwnAccount
   }
 
   async function changeName(): Promise<void> {
-    const { index, text } = await screen.guard(
-      prompt({ title: texts.nameTitle, placeholder: texts.namePlaceholder, buttons: [texts.cancel, texts.confirm], signal: screen.gone }),
-    );
+    const { index, text } = await screen.guard(prompt({ title: texts.nameTitle, placeholder: texts.namePlaceholder, buttons: [texts.cancel, texts.confirm], signal: screen.gone }));
     if (index !== 1) return;
     // Not trimmed: blanks alone are a name.
     if (text === '') return tell(texts.empty);

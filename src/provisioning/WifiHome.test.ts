@@ -134,7 +134,13 @@ describe('wifi screen at first', () => {
 describe('the connect and scan confirms', () => {
   it.each([
     ['connect', 'Chinese', '连接模组', '连接模组需要跳转到Wifi设置界面,连接所需的模组id,密码为：47019362,是否打开？', ['否', '是']],
-    ['connect', 'English', 'Connect module', 'The connection module needs to jump to the Wifi setup interface,then connect the required modules,The password is 47019362,is open or not?', ['NO', 'YES']],
+    [
+      'connect',
+      'English',
+      'Connect module',
+      'The connection module needs to jump to the Wifi setup interface,then connect the required modules,The password is 47019362,is open or not?',
+      ['NO', 'YES'],
+    ],
     ['scan', 'Chinese', '提示', '手机是否已经连接好模组？', ['否', '是']],
     ['scan', 'English', 'Prompt', 'Is the phone connected to the module？', ['NO', 'YES']],
   ])('%s asks first, in %s', async (action, language, title, message, buttons) => {

@@ -50,12 +50,7 @@ describe('module link', () => {
     socket.receive(new TextEncoder().encode('07,Büro\r\n').buffer);
     socket.receive('\r\n');
     expect(socket.binaryType).toBe('arraybuffer');
-    expect(heard).toEqual([
-      'opened',
-      'listed [{"code":"99","name":"Home"},{"code":"98","name":"Cafe"}]',
-      'listed [{"code":"07","name":"Büro"}]',
-      'listed []',
-    ]);
+    expect(heard).toEqual(['opened', 'listed [{"code":"99","name":"Home"},{"code":"98","name":"Cafe"}]', 'listed [{"code":"07","name":"Büro"}]', 'listed []']);
   });
 
   it('reports an error and the close that follows', () => {

@@ -7,7 +7,14 @@ describe('network list frames', () => {
     ['an empty frame', '', []],
     ['only CR LF pairs', '\r\n\r\n\r\n', []],
     ['one line without a line end', '99,Home', [{ code: '99', name: 'Home' }]],
-    ['lines in order, empty ones skipped', '99,Home\r\n\r\n98,Cafe\r\n', [{ code: '99', name: 'Home' }, { code: '98', name: 'Cafe' }]],
+    [
+      'lines in order, empty ones skipped',
+      '99,Home\r\n\r\n98,Cafe\r\n',
+      [
+        { code: '99', name: 'Home' },
+        { code: '98', name: 'Cafe' },
+      ],
+    ],
     ['LF alone, which does not split', '99,A\n98,B\n', [{ code: '99', name: 'A\n98,B\n' }]],
     ['CR alone, which does not split', '99,A\r98,B', [{ code: '99', name: 'A\r98,B' }]],
     ['a blank as separator', '99 Home', [{ code: '99', name: 'Home' }]],
@@ -58,14 +65,7 @@ describe('credentials message', () => {
     ['an open network with OPEN and NONE', { code: '98', name: 'abc' }, 'OPEN', 'NONE', '', '[abc,OPEN,NONE,null,9030,9031]'],
     ['an open network, never with the typed password', { code: '98', name: 'abc' }, 'WPA2PSK', 'AES', 'typed', '[abc,WPA2PSK,AES,null,9030,9031]'],
     ['a secured network with its password', { code: '99', name: 'Home' }, 'WPA2PSK', 'AES', 'secret', '[Home,WPA2PSK,AES,secret,9030,9031]'],
-    [
-      'name and password copied unchanged',
-      { code: '99', name: ' a,b]<i>' },
-      'SHARED',
-      'WEP-H',
-      ' p,w]null ',
-      '[ a,b]<i>,SHARED,WEP-H, p,w]null ,9030,9031]',
-    ],
+    ['name and password copied unchanged', { code: '99', name: ' a,b]<i>' }, 'SHARED', 'WEP-H', ' p,w]null ', '[ a,b]<i>,SHARED,WEP-H, p,w]null ,9030,9031]'],
   ])('for %s', (_, entry, auth, encry, password, message) => {
     expect(credentialsMessage(entry, auth, encry, password)).toBe(message);
   });

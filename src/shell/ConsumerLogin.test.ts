@@ -102,9 +102,7 @@ describe('consumer login', () => {
     const screen = await openConsumerLogin({ server, stored: { $language: 'english' } });
     await chooseStore(screen, 1);
     await typeAndLogin(screen, ' 88 01 ');
-    expect(server.to('CustomLogin').map((r) => [r.method, r.headers['Content-Type'], r.json])).toEqual([
-      ['POST', 'application/json', { Id: 32, Number: ' 88 01 ' }],
-    ]);
+    expect(server.to('CustomLogin').map((r) => [r.method, r.headers['Content-Type'], r.json])).toEqual([['POST', 'application/json', { Id: 32, Number: ' 88 01 ' }]]);
     await app!.session.flushed();
     expect(app!.plain.log.filter((l) => l.startsWith('set')).slice(1)).toEqual([
       'set $login1',
@@ -116,20 +114,14 @@ describe('consumer login', () => {
       'set $appname',
       'set $language',
     ]);
-    const stored = ['$login1', '$UserName', '$account', '$UserId', '$OrganizationId', '$OrganizationType', '$appname', '$language'].map((k) =>
-      app!.session.get(k as never),
-    );
+    const stored = ['$login1', '$UserName', '$account', '$UserId', '$OrganizationId', '$OrganizationType', '$appname', '$language'].map((k) => app!.session.get(k as never));
     expect(stored).toEqual(['Yes', ' 88 01 ', ' 88 01 ', '32', '32', '1005', 'LXVemoria', 'Chinese']);
     expect(app!.secret.data.get('$adminpassword')).toBe(' 88 01 ');
     expect(app!.plain.data.has('$adminpassword')).toBe(false);
     expect(app!.navigator.stack.map((e) => e.id)).toEqual(['customlogin', 'home']);
   });
 
-  it.each([
-    [{ Status: false }],
-    [{ Status: 'true' }],
-    [{}],
-  ])('says "请重新输入!" for %j, writes nothing and keeps the inputs', async (reply) => {
+  it.each([[{ Status: false }], [{ Status: 'true' }], [{}]])('says "请重新输入!" for %j, writes nothing and keeps the inputs', async (reply) => {
     const server = fakeServer();
     server.answer('GetStoreSelectList', { reply: STORES });
     server.answer('CustomLogin', { reply });

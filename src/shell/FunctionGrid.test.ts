@@ -135,10 +135,7 @@ describe('function grid building', () => {
     target.navigator.sendEvent(target.navigator.findScreen('index'), 'refresh');
     await settle();
     expect(labels(target)).toEqual(['顾客信息']);
-    expect(server.to('getAPPversion').map((r) => r.query)).toEqual([
-      [['appname', 'LXVemoria']],
-      [['appname', 'LXVemoria']],
-    ]);
+    expect(server.to('getAPPversion').map((r) => r.query)).toEqual([[['appname', 'LXVemoria']], [['appname', 'LXVemoria']]]);
   });
 
   it('asks the app store on iOS', async () => {

@@ -3,7 +3,12 @@ import { storeChoicesOf } from './storeItems';
 
 describe('the store select list', () => {
   it('keeps the stores in the order received, each id as the list gave it', () => {
-    expect(storeChoicesOf([{ Value: 32, Text: '二店' }, { Value: '7', Text: '一店' }])).toEqual([
+    expect(
+      storeChoicesOf([
+        { Value: 32, Text: '二店' },
+        { Value: '7', Text: '一店' },
+      ]),
+    ).toEqual([
       { id: 32, value: '32', text: '二店' },
       { id: '7', value: '7', text: '一店' },
     ]);

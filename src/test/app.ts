@@ -28,9 +28,7 @@ export async function startTestApp(options: TestAppOptions = {}) {
   const plain = memoryBackend(Object.fromEntries(Object.entries(options.stored ?? {}).filter(([k]) => k !== '$adminpassword')));
   const secret = memoryBackend(options.stored?.$adminpassword !== undefined ? { $adminpassword: options.stored.$adminpassword } : {});
   const late = options.secretsAnswer;
-  const session = late
-    ? await SessionStore.open(plain, { ...secret, load: async (keys) => (await late, secret.load(keys)) })
-    : await SessionStore.load(plain, secret);
+  const session = late ? await SessionStore.open(plain, { ...secret, load: async (keys) => (await late, secret.load(keys)) }) : await SessionStore.load(plain, secret);
   const fake = options.platform ? { platform: options.platform, calls: [] as string[] } : fakePlatform();
   const { app, context } = createClientApp({
     root: App,

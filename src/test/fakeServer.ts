@@ -14,10 +14,7 @@ export interface RecordedRequest {
 }
 
 export type ScriptedAnswer =
-  | { reply: unknown; status?: number; delayMs?: number }
-  | { raw: string; status?: number; delayMs?: number }
-  | { fail: 'network'; delayMs?: number }
-  | { never: true };
+  { reply: unknown; status?: number; delayMs?: number } | { raw: string; status?: number; delayMs?: number } | { fail: 'network'; delayMs?: number } | { never: true };
 
 type Script = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
 

@@ -44,7 +44,10 @@ export function menuTexts(screenEl: HTMLElement): string[] {
 
 /** Types into both fields of the equipment search panel. */
 export function typeSearch(screenEl: HTMLElement, id: string, remark: string): void {
-  for (const [name, value] of [['equipmentId', id], ['remark', remark]] as const) {
+  for (const [name, value] of [
+    ['equipmentId', id],
+    ['remark', remark],
+  ] as const) {
     const input = screenEl.querySelector<HTMLInputElement>(`.search-panel input[name="${name}"]`)!;
     input.value = value;
     input.dispatchEvent(new Event('input'));

@@ -6,14 +6,7 @@ export type BuildEnv = Record<string, string | undefined>;
 export const DEFAULT_MODULE_ADDRESS = '192.168.4.1';
 
 /** Settings that hold an address the app reaches; each plain-http one needs its host let through. */
-const ADDRESS_SETTINGS = [
-  'VITE_SERVER',
-  'VITE_PICTURE_ROUTE',
-  'VITE_ACTIVITY_PICTURE_ROUTE',
-  'VITE_UPDATE_SERVER',
-  'VITE_MAP_TILES',
-  'VITE_GEOCODER',
-] as const;
+const ADDRESS_SETTINGS = ['VITE_SERVER', 'VITE_PICTURE_ROUTE', 'VITE_ACTIVITY_PICTURE_ROUTE', 'VITE_UPDATE_SERVER', 'VITE_MAP_TILES', 'VITE_GEOCODER'] as const;
 
 export function releaseEnv(root: string): BuildEnv {
   return loadEnv('production', root, 'VITE_');

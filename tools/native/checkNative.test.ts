@@ -17,14 +17,7 @@ const loopback: BuildEnv = {
   VITE_MAP_TILES: 'http://localhost:9032/tiles/{z}/{x}/{y}.png',
   VITE_MODULE_ADDRESS: '192.168.4.1',
 };
-const FILES = [
-  nativeFiles.capacitorConfig,
-  nativeFiles.manifest,
-  nativeFiles.xmlResources,
-  nativeFiles.javaSources,
-  nativeFiles.pluginSettings,
-  nativeFiles.infoPlist,
-];
+const FILES = [nativeFiles.capacitorConfig, nativeFiles.manifest, nativeFiles.xmlResources, nativeFiles.javaSources, nativeFiles.pluginSettings, nativeFiles.infoPlist];
 
 let copies: string[] = [];
 afterEach(() => {
@@ -65,23 +58,96 @@ describe('checkNative', () => {
 
   it.each([
     ['global cleartext in the manifest', manifestEdit('<application', '<application android:usesCleartextTraffic="true"'), 'cleartext allowed for every host'],
-    ['global cleartext in a base-config', networkEdit('<base-config cleartextTrafficPermitted="false"', '<base-config cleartextTrafficPermitted="true"'), 'cleartext allowed for every host'],
-    ['a cleartext host no setting names', networkEdit('</domain-config>', '<domain includeSubdomains="false">tracker.example.com</domain></domain-config>'), 'tracker.example.com, which no build setting names'],
+    [
+      'global cleartext in a base-config',
+      networkEdit('<base-config cleartextTrafficPermitted="false"', '<base-config cleartextTrafficPermitted="true"'),
+      'cleartext allowed for every host',
+    ],
+    [
+      'a cleartext host no setting names',
+      networkEdit('</domain-config>', '<domain includeSubdomains="false">tracker.example.com</domain></domain-config>'),
+      'tracker.example.com, which no build setting names',
+    ],
     ['a cleartext host with all its subdomains', networkEdit('includeSubdomains="false">localhost', 'includeSubdomains="true">localhost'), 'every subdomain of localhost'],
-    ['web debugging in the Capacitor config', configEdit((config) => { config.android = { webContentsDebuggingEnabled: true }; }), 'web debugging is on: android.webContentsDebuggingEnabled'],
-    ['web debugging for both platforms', configEdit((config) => { Object.assign(config, { webContentsDebuggingEnabled: true }); }), 'web debugging is on: webContentsDebuggingEnabled'],
+    [
+      'web debugging in the Capacitor config',
+      configEdit((config) => {
+        config.android = { webContentsDebuggingEnabled: true };
+      }),
+      'web debugging is on: android.webContentsDebuggingEnabled',
+    ],
+    [
+      'web debugging for both platforms',
+      configEdit((config) => {
+        Object.assign(config, { webContentsDebuggingEnabled: true });
+      }),
+      'web debugging is on: webContentsDebuggingEnabled',
+    ],
     ['a debuggable release', manifestEdit('<application', '<application android:debuggable="true"'), 'android:debuggable'],
-    ['web debugging switched on in Java', (dir: string) => edit(dir, `${nativeFiles.javaSources}/com/lanx/client/MainActivity.java`, 'super.onCreate(savedInstanceState);', 'super.onCreate(savedInstanceState); WebView.setWebContentsDebuggingEnabled(true);'), 'MainActivity.java'],
-    ['a dev server address', configEdit((config) => { config.server = { url: 'http://10.0.2.2:5173' }; }), 'dev-only Capacitor key server.url'],
-    ['mixed content', configEdit((config) => { config.android = { allowMixedContent: true }; }), 'dev-only Capacitor key android.allowMixedContent'],
-    ['navigation to other sites', configEdit((config) => { config.server = { allowNavigation: ['*'] }; }), 'server.allowNavigation'],
-    ['the contacts permission', manifestEdit('<uses-permission android:name="android.permission.CAMERA" />', '<uses-permission android:name="android.permission.CAMERA" /><uses-permission android:name="android.permission.READ_CONTACTS" />'), 'dangerous permission android.permission.READ_CONTACTS'],
+    [
+      'web debugging switched on in Java',
+      (dir: string) =>
+        edit(
+          dir,
+          `${nativeFiles.javaSources}/com/lanx/client/MainActivity.java`,
+          'super.onCreate(savedInstanceState);',
+          'super.onCreate(savedInstanceState); WebView.setWebContentsDebuggingEnabled(true);',
+        ),
+      'MainActivity.java',
+    ],
+    [
+      'a dev server address',
+      configEdit((config) => {
+        config.server = { url: 'http://10.0.2.2:5173' };
+      }),
+      'dev-only Capacitor key server.url',
+    ],
+    [
+      'mixed content',
+      configEdit((config) => {
+        config.android = { allowMixedContent: true };
+      }),
+      'dev-only Capacitor key android.allowMixedContent',
+    ],
+    [
+      'navigation to other sites',
+      configEdit((config) => {
+        config.server = { allowNavigation: ['*'] };
+      }),
+      'server.allowNavigation',
+    ],
+    [
+      'the contacts permission',
+      manifestEdit(
+        '<uses-permission android:name="android.permission.CAMERA" />',
+        '<uses-permission android:name="android.permission.CAMERA" /><uses-permission android:name="android.permission.READ_CONTACTS" />',
+      ),
+      'dangerous permission android.permission.READ_CONTACTS',
+    ],
     ['no install permission', manifestEdit('<uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES" />', ''), 'REQUEST_INSTALL_PACKAGES is missing'],
     ['backups on', manifestEdit('android:allowBackup="false"', 'android:allowBackup="true"'), 'android:allowBackup must be "false"'],
-    ['device transfer of the stored password', (dir: string) => edit(dir, `${nativeFiles.xmlResources}/data_extraction_rules.xml`, /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="\." \/>/, '$1'), 'device-transfer carries the app\'s data (sharedpref)'],
+    [
+      'device transfer of the stored password',
+      (dir: string) => edit(dir, `${nativeFiles.xmlResources}/data_extraction_rules.xml`, /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="\." \/>/, '$1'),
+      "device-transfer carries the app's data (sharedpref)",
+    ],
     ['an exported file provider', manifestEdit('android:exported="false"', 'android:exported="true"'), 'must not be exported'],
-    ['iOS arbitrary loads', (dir: string) => edit(dir, nativeFiles.infoPlist, '<key>NSAllowsLocalNetworking</key>', '<key>NSAllowsArbitraryLoads</key><true/><key>NSAllowsLocalNetworking</key>'), 'NSAllowsArbitraryLoads lets every host through'],
-    ['an iOS exception no setting names', (dir: string) => edit(dir, nativeFiles.infoPlist, '<key>NSAllowsLocalNetworking</key>', '<key>NSExceptionDomains</key><dict><key>ads.example.com</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict><key>NSAllowsLocalNetworking</key>'), 'iOS: cleartext allowed for ads.example.com'],
+    [
+      'iOS arbitrary loads',
+      (dir: string) => edit(dir, nativeFiles.infoPlist, '<key>NSAllowsLocalNetworking</key>', '<key>NSAllowsArbitraryLoads</key><true/><key>NSAllowsLocalNetworking</key>'),
+      'NSAllowsArbitraryLoads lets every host through',
+    ],
+    [
+      'an iOS exception no setting names',
+      (dir: string) =>
+        edit(
+          dir,
+          nativeFiles.infoPlist,
+          '<key>NSAllowsLocalNetworking</key>',
+          '<key>NSExceptionDomains</key><dict><key>ads.example.com</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict><key>NSAllowsLocalNetworking</key>',
+        ),
+      'iOS: cleartext allowed for ads.example.com',
+    ],
     ['an iOS contacts prompt', plistEdit('<key>NSContactsUsageDescription</key><string>Find friends</string>'), 'dangerous permission NSContactsUsageDescription'],
     ['no Wi-Fi settings scheme', (dir: string) => edit(dir, nativeFiles.infoPlist, '<string>App-prefs</string>', '<string>prefs</string>'), 'App-prefs'],
   ])('fails on %s', (_name, change, problem) => {

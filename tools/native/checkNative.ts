@@ -35,7 +35,11 @@ function loadProject(root: string, env: BuildEnv): Project {
       const source = text(path);
       if (source === undefined) return undefined;
       try {
-        return new DOMParser({ onError: (level, message) => { if (level !== 'warning') throw new Error(message); } }).parseFromString(source, 'text/xml');
+        return new DOMParser({
+          onError: (level, message) => {
+            if (level !== 'warning') throw new Error(message);
+          },
+        }).parseFromString(source, 'text/xml');
       } catch {
         return undefined;
       }
@@ -82,7 +86,11 @@ function capacitorConfig(project: Project): string[] {
   }
   const section = (name: string) => (config[name] ?? {}) as Json;
   const problems: string[] = [];
-  for (const [where, scope] of [['', config], ['android.', section('android')], ['ios.', section('ios')]] as const) {
+  for (const [where, scope] of [
+    ['', config],
+    ['android.', section('android')],
+    ['ios.', section('ios')],
+  ] as const) {
     if (scope.webContentsDebuggingEnabled === true) problems.push(`web debugging is on: ${where}webContentsDebuggingEnabled in ${nativeFiles.capacitorConfig}`);
   }
   for (const [group, key] of DEV_KEYS) {
@@ -178,10 +186,14 @@ function androidBackups(project: Project, application: Element): string[] {
   if (attr(application, 'android:allowBackup') !== 'false') problems.push('backups carry the app\'s data: android:allowBackup must be "false"');
   const reference = attr(application, 'android:dataExtractionRules');
   const rules = reference ? project.xml(resourceFile(reference)) : undefined;
-  if (!rules) return [...problems, 'device transfers carry the app\'s data: no readable android:dataExtractionRules'];
+  if (!rules) return [...problems, "device transfers carry the app's data: no readable android:dataExtractionRules"];
   for (const section of ['cloud-backup', 'device-transfer']) {
     const block = elements(rules, section)[0];
-    const excluded = block ? elements(block, 'exclude').filter((element) => attr(element, 'path') === '.').map((element) => attr(element, 'domain')) : [];
+    const excluded = block
+      ? elements(block, 'exclude')
+          .filter((element) => attr(element, 'path') === '.')
+          .map((element) => attr(element, 'domain'))
+      : [];
     const kept = APP_DATA_DOMAINS.filter((domain) => !excluded.includes(domain));
     if (!block || kept.length > 0 || elements(block, 'include').length > 0) problems.push(`${section} carries the app's data (${kept.join(', ') || 'an include'})`);
   }
@@ -211,7 +223,14 @@ function iosExceptions(transport: PlistDict, hosts: string[]): string[] {
   const exceptions = (transport.NSExceptionDomains ?? {}) as { [host: string]: PlistDict };
   const insecure = Object.entries(exceptions).filter(([, rule]) => rule.NSExceptionAllowsInsecureHTTPLoads === true || rule.NSTemporaryExceptionAllowsInsecureHTTPLoads === true);
   for (const [host, rule] of insecure) if (rule.NSIncludesSubdomains === true) problems.push(`iOS: cleartext allowed for every subdomain of ${host}`);
-  return [...problems, ...sameHosts('iOS', insecure.map(([host]) => host), hosts.filter(needsIosException))];
+  return [
+    ...problems,
+    ...sameHosts(
+      'iOS',
+      insecure.map(([host]) => host),
+      hosts.filter(needsIosException),
+    ),
+  ];
 }
 
 function ios(project: Project): string[] {

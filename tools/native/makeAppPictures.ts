@@ -18,7 +18,10 @@ const colours = {
 
 rmSync(join(root, work), { recursive: true, force: true });
 mkdirSync(join(root, work), { recursive: true });
-await sharp(join(root, 'resources', 'logo.svg')).resize(1024, 1024).png().toFile(join(root, work, 'logo.png'));
+await sharp(join(root, 'resources', 'logo.svg'))
+  .resize(1024, 1024)
+  .png()
+  .toFile(join(root, work, 'logo.png'));
 
 const flags = Object.entries(colours).flatMap(([name, value]) => [`--${name}`, value]);
 execFileSync('npx', ['capacitor-assets', 'generate', '--assetPath', work, '--android', '--ios', ...flags], { cwd: root, stdio: 'inherit' });

@@ -37,7 +37,8 @@ export function addFuzzRows(db: Database): FuzzFixtures {
     user: (account) =>
       db.prepare<[string], { userId: number; organizationId: number }>('SELECT id AS userId, organization_id AS organizationId FROM users WHERE account = ?').get(account)!,
     courseId: (store, number, project) =>
-      db.prepare<[number, string, string], { id: number }>('SELECT id FROM courses WHERE organization_id = ? AND number = ? AND project_name = ?').get(org(store), number, project)!.id,
+      db.prepare<[number, string, string], { id: number }>('SELECT id FROM courses WHERE organization_id = ? AND number = ? AND project_name = ?').get(org(store), number, project)!
+        .id,
     consumptionId: (store, number) =>
       db.prepare<[number, string], { id: number }>('SELECT id FROM consumptions WHERE organization_id = ? AND number = ? ORDER BY id LIMIT 1').get(org(store), number)!.id,
     editableWifiId: wifiIdOf('860100000004'),

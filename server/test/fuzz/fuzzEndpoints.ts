@@ -55,13 +55,25 @@ const COURSE_DATA = 'FZ001|2024-05-01|顾客甲|项目甲|100|10|women|1990-01-0
 const CONSUMPTION_DATA = 'K1001|2024-03-02|王芳|面部护理|1980|10|2024-05-01|4';
 
 export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
-  { method: 'POST', path: '/APP/Login', carrier: 'json', reply: 'login', own: () => [['account', 'store'], ['password', 'demo123']] },
+  {
+    method: 'POST',
+    path: '/APP/Login',
+    carrier: 'json',
+    reply: 'login',
+    own: () => [
+      ['account', 'store'],
+      ['password', 'demo123'],
+    ],
+  },
   {
     method: 'POST',
     path: '/APP/CustomLogin',
     carrier: 'json',
     reply: 'customLogin',
-    own: (f) => [['Id', id(f.org('示例门店一'))], ['Number', 'K1001']],
+    own: (f) => [
+      ['Id', id(f.org('示例门店一'))],
+      ['Number', 'K1001'],
+    ],
   },
   {
     method: 'POST',
@@ -69,9 +81,22 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     carrier: 'query',
     reply: 'changeText',
     // The old password is wrong on purpose: the fuzz must not lock the user out; a round trip checks the change.
-    own: (f) => [['id', id(f.renamedUserId)], ['password', 'not-the-password'], ['newPassword', 'new-password-1']],
+    own: (f) => [
+      ['id', id(f.renamedUserId)],
+      ['password', 'not-the-password'],
+      ['newPassword', 'new-password-1'],
+    ],
   },
-  { method: 'POST', path: '/APP/ChangeName', carrier: 'query', reply: 'changeText', own: (f) => [['id', id(f.renamedUserId)], ['name', '新名字']] },
+  {
+    method: 'POST',
+    path: '/APP/ChangeName',
+    carrier: 'query',
+    reply: 'changeText',
+    own: (f) => [
+      ['id', id(f.renamedUserId)],
+      ['name', '新名字'],
+    ],
+  },
   {
     method: 'GET',
     path: '/APP/LXEquipmentSurvey',
@@ -85,7 +110,13 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     carrier: 'query',
     reply: 'list',
     rows: { owner: 'unit', organizationParam: 'organizationId' },
-    own: (f) => [['equipmentId', ''], ['remark', ''], ['address', ''], ['organizationId', id(f.org('示例门店一'))], ['status', 'count']],
+    own: (f) => [
+      ['equipmentId', ''],
+      ['remark', ''],
+      ['address', ''],
+      ['organizationId', id(f.org('示例门店一'))],
+      ['status', 'count'],
+    ],
   },
   { method: 'GET', path: '/APP/LXEquipmentMessage', carrier: 'query', reply: 'record', own: () => [['equipmentId', DEMO_UNITS.bootable]] },
   { method: 'GET', path: '/APP/LXEquipmentData', carrier: 'query', reply: 'list', own: () => [['equipmentId', DEMO_UNITS.bootable]] },
@@ -94,8 +125,18 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     path: '/APP/StartCommand',
     carrier: 'form',
     reply: 'status',
-    own: (f) => [['organizationId', id(f.org('示例门店一'))], ['equipmentId', DEMO_UNITS.bootable], ['controldata', '314:1'], ['userId', id(f.user('store').userId)]],
-    foreign: (f) => [['organizationId', id(f.org('示例门店一'))], ['equipmentId', FAR_UNIT], ['controldata', '314:1'], ['userId', id(f.user('store').userId)]],
+    own: (f) => [
+      ['organizationId', id(f.org('示例门店一'))],
+      ['equipmentId', DEMO_UNITS.bootable],
+      ['controldata', '314:1'],
+      ['userId', id(f.user('store').userId)],
+    ],
+    foreign: (f) => [
+      ['organizationId', id(f.org('示例门店一'))],
+      ['equipmentId', FAR_UNIT],
+      ['controldata', '314:1'],
+      ['userId', id(f.user('store').userId)],
+    ],
     crossTree: (f) => ({ ...actorSwaps(f), equipmentId: [FAR_UNIT, '860100000008'] }),
   },
   {
@@ -105,7 +146,11 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     carrier: 'form',
     reply: 'status',
     own: (f) => [...acting(f, 'store'), ['equipmentid', DEMO_UNITS.unowned[0]]],
-    foreign: (f) => [['userId', id(f.user('store').userId)], ['organizationId', id(f.org('示例门店四'))], ['equipmentid', DEMO_UNITS.unowned[1]]],
+    foreign: (f) => [
+      ['userId', id(f.user('store').userId)],
+      ['organizationId', id(f.org('示例门店四'))],
+      ['equipmentid', DEMO_UNITS.unowned[1]],
+    ],
     crossTree: (f) => actorSwaps(f),
   },
   {
@@ -114,8 +159,16 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     destructive: true,
     carrier: 'form',
     reply: 'status',
-    own: (f) => [['userId', id(f.user('store').userId)], ['wifiId', wifiIdOf('860100000002')], ['organizationId', id(f.org('示例门店一'))]],
-    foreign: (f) => [['userId', id(f.user('store').userId)], ['wifiId', wifiIdOf(FAR_UNIT)], ['organizationId', id(f.org('示例门店一'))]],
+    own: (f) => [
+      ['userId', id(f.user('store').userId)],
+      ['wifiId', wifiIdOf('860100000002')],
+      ['organizationId', id(f.org('示例门店一'))],
+    ],
+    foreign: (f) => [
+      ['userId', id(f.user('store').userId)],
+      ['wifiId', wifiIdOf(FAR_UNIT)],
+      ['organizationId', id(f.org('示例门店一'))],
+    ],
     crossTree: (f) => ({ ...actorSwaps(f), wifiId: [wifiIdOf(FAR_UNIT), wifiIdOf('860100000008')] }),
   },
   {
@@ -123,8 +176,16 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     path: '/APP/EditReamrk',
     carrier: 'form',
     reply: 'status',
-    own: (f) => [['wifiId', f.editableWifiId], ['remark', '新备注'], ['userId', id(f.user('store').userId)]],
-    foreign: (f) => [['wifiId', wifiIdOf(FAR_UNIT)], ['remark', '新备注'], ['userId', id(f.user('store').userId)]],
+    own: (f) => [
+      ['wifiId', f.editableWifiId],
+      ['remark', '新备注'],
+      ['userId', id(f.user('store').userId)],
+    ],
+    foreign: (f) => [
+      ['wifiId', wifiIdOf(FAR_UNIT)],
+      ['remark', '新备注'],
+      ['userId', id(f.user('store').userId)],
+    ],
     crossTree: (f) => ({ userId: farIds(f).users, wifiId: [wifiIdOf(FAR_UNIT), wifiIdOf('860100000010')] }),
   },
   {
@@ -132,8 +193,16 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     path: '/APP/EditAddress',
     carrier: 'form',
     reply: 'status',
-    own: (f) => [['wifiId', f.editableWifiId], ['address', '新地址'], ['userId', id(f.user('store').userId)]],
-    foreign: (f) => [['wifiId', wifiIdOf(FAR_UNIT)], ['address', '新地址'], ['userId', id(f.user('store').userId)]],
+    own: (f) => [
+      ['wifiId', f.editableWifiId],
+      ['address', '新地址'],
+      ['userId', id(f.user('store').userId)],
+    ],
+    foreign: (f) => [
+      ['wifiId', wifiIdOf(FAR_UNIT)],
+      ['address', '新地址'],
+      ['userId', id(f.user('store').userId)],
+    ],
     crossTree: (f) => ({ userId: farIds(f).users, wifiId: [wifiIdOf(FAR_UNIT), wifiIdOf('860100000010')] }),
   },
   {
@@ -158,7 +227,10 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     carrier: 'query',
     reply: 'list',
     rows: { owner: 'storeName', organizationParam: 'organizationId' },
-    own: (f) => [['organizationId', id(f.org('示例经销商一'))], ['storename', '']],
+    own: (f) => [
+      ['organizationId', id(f.org('示例经销商一'))],
+      ['storename', ''],
+    ],
   },
   {
     method: 'GET',
@@ -166,7 +238,10 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     carrier: 'query',
     reply: 'list',
     rows: { owner: 'organization', organizationParam: 'organizationId' },
-    own: (f) => [['organizationId', id(f.org('示例制造商一'))], ['OrganizationName', '']],
+    own: (f) => [
+      ['organizationId', id(f.org('示例制造商一'))],
+      ['OrganizationName', ''],
+    ],
   },
   {
     method: 'POST',
@@ -175,7 +250,11 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     reply: 'status',
     dataValues: 7,
     own: (f) => [...acting(f, 'dist'), ['data', 'FZ门店|东街1号|联系人|120|0100|a@b.c|店主']],
-    foreign: (f) => [['userId', id(f.user('dist').userId)], ['organizationId', id(f.org('示例经销商三'))], ['data', 'FZ门店|东街1号|联系人|120|0100|a@b.c|店主']],
+    foreign: (f) => [
+      ['userId', id(f.user('dist').userId)],
+      ['organizationId', id(f.org('示例经销商三'))],
+      ['data', 'FZ门店|东街1号|联系人|120|0100|a@b.c|店主'],
+    ],
     crossTree: (f) => actorSwaps(f),
   },
   {
@@ -185,7 +264,11 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     reply: 'status',
     dataValues: 5,
     own: (f) => [...acting(f, 'maker'), ['data', 'FZ经销商|联系人|0100|a@b.c|东街2号']],
-    foreign: (f) => [['userId', id(f.user('maker').userId)], ['organizationId', id(f.org('示例制造商二'))], ['data', 'FZ经销商|联系人|0100|a@b.c|东街2号']],
+    foreign: (f) => [
+      ['userId', id(f.user('maker').userId)],
+      ['organizationId', id(f.org('示例制造商二'))],
+      ['data', 'FZ经销商|联系人|0100|a@b.c|东街2号'],
+    ],
     crossTree: (f) => actorSwaps(f),
   },
   {
@@ -224,7 +307,10 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     carrier: 'query',
     reply: 'list',
     rows: { owner: 'course', organizationParam: 'organizationId' },
-    own: (f) => [['organizationId', id(f.org('示例门店一'))], ['number', '']],
+    own: (f) => [
+      ['organizationId', id(f.org('示例门店一'))],
+      ['number', ''],
+    ],
   },
   {
     method: 'GET',
@@ -232,7 +318,11 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     carrier: 'query',
     reply: 'list',
     rows: { owner: 'consumption', organizationParam: 'organizationId' },
-    own: (f) => [['organizationId', id(f.org('示例门店一'))], ['number', 'K1001'], ['projectname', '面部护理']],
+    own: (f) => [
+      ['organizationId', id(f.org('示例门店一'))],
+      ['number', 'K1001'],
+      ['projectname', '面部护理'],
+    ],
   },
   {
     method: 'POST',
@@ -240,8 +330,16 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     carrier: 'form',
     reply: 'status',
     dataValues: 8,
-    own: (f) => [['organizationId', id(f.org('示例门店一'))], ['data', COURSE_DATA], ['userId', id(f.user('store').userId)]],
-    foreign: (f) => [['organizationId', id(f.org('示例门店四'))], ['data', COURSE_DATA], ['userId', id(f.user('store').userId)]],
+    own: (f) => [
+      ['organizationId', id(f.org('示例门店一'))],
+      ['data', COURSE_DATA],
+      ['userId', id(f.user('store').userId)],
+    ],
+    foreign: (f) => [
+      ['organizationId', id(f.org('示例门店四'))],
+      ['data', COURSE_DATA],
+      ['userId', id(f.user('store').userId)],
+    ],
     crossTree: (f) => actorSwaps(f),
   },
   {
@@ -250,8 +348,16 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     carrier: 'form',
     reply: 'status',
     dataValues: 8,
-    own: (f) => [['organizationId', id(f.org('示例门店一'))], ['data', CONSUMPTION_DATA], ['userId', id(f.user('store').userId)]],
-    foreign: (f) => [['organizationId', id(f.org('示例门店四'))], ['data', 'K4001|2024-03-28|陈静|面部护理|1580|8|2024-05-01|1'], ['userId', id(f.user('store').userId)]],
+    own: (f) => [
+      ['organizationId', id(f.org('示例门店一'))],
+      ['data', CONSUMPTION_DATA],
+      ['userId', id(f.user('store').userId)],
+    ],
+    foreign: (f) => [
+      ['organizationId', id(f.org('示例门店四'))],
+      ['data', 'K4001|2024-03-28|陈静|面部护理|1580|8|2024-05-01|1'],
+      ['userId', id(f.user('store').userId)],
+    ],
     crossTree: (f) => actorSwaps(f),
   },
   {
@@ -260,8 +366,16 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     destructive: true,
     carrier: 'form',
     reply: 'status',
-    own: (f) => [['organizationId', id(f.org('示例门店一'))], ['ID', id(f.courseId('示例门店一', 'K1002', '背部舒缓'))], ['userId', id(f.user('store').userId)]],
-    foreign: (f) => [['organizationId', id(f.org('示例门店一'))], ['ID', id(f.courseId('示例门店四', 'K4001', '面部护理'))], ['userId', id(f.user('store').userId)]],
+    own: (f) => [
+      ['organizationId', id(f.org('示例门店一'))],
+      ['ID', id(f.courseId('示例门店一', 'K1002', '背部舒缓'))],
+      ['userId', id(f.user('store').userId)],
+    ],
+    foreign: (f) => [
+      ['organizationId', id(f.org('示例门店一'))],
+      ['ID', id(f.courseId('示例门店四', 'K4001', '面部护理'))],
+      ['userId', id(f.user('store').userId)],
+    ],
     crossTree: (f) => ({ ...actorSwaps(f), ID: [id(f.courseId('示例门店四', 'K4001', '面部护理')), id(f.courseId('示例门店二', 'K2001', '眼部护理'))] }),
   },
   {
@@ -270,8 +384,16 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
     destructive: true,
     carrier: 'form',
     reply: 'status',
-    own: (f) => [['organizationId', id(f.org('示例门店一'))], ['ID', id(f.consumptionId('示例门店一', 'K1001'))], ['userId', id(f.user('store').userId)]],
-    foreign: (f) => [['organizationId', id(f.org('示例门店一'))], ['ID', id(f.consumptionId('示例门店四', 'K4001'))], ['userId', id(f.user('store').userId)]],
+    own: (f) => [
+      ['organizationId', id(f.org('示例门店一'))],
+      ['ID', id(f.consumptionId('示例门店一', 'K1001'))],
+      ['userId', id(f.user('store').userId)],
+    ],
+    foreign: (f) => [
+      ['organizationId', id(f.org('示例门店一'))],
+      ['ID', id(f.consumptionId('示例门店四', 'K4001'))],
+      ['userId', id(f.user('store').userId)],
+    ],
     crossTree: (f) => ({ ...actorSwaps(f), ID: [id(f.consumptionId('示例门店四', 'K4001')), id(f.consumptionId('示例门店二', 'K2001'))] }),
   },
   { method: 'GET', path: '/APP/GetPicture', carrier: 'query', reply: 'list', own: () => [] },

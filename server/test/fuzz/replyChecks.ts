@@ -23,7 +23,8 @@ function parseJson(response: LightMyRequestResponse): { ok: true; value: unknown
 }
 
 const SHAPES: Record<Exclude<ReplyShape, 'picture'>, (body: unknown) => Outcome | undefined> = {
-  status: (body) => (isRecord(body) && typeof body.Status === 'boolean' && typeof body.Message === 'string' && hasOnly(body, ['Status', 'Message']) ? (body.Status ? 'valid' : 'no') : undefined),
+  status: (body) =>
+    isRecord(body) && typeof body.Status === 'boolean' && typeof body.Message === 'string' && hasOnly(body, ['Status', 'Message']) ? (body.Status ? 'valid' : 'no') : undefined,
   list: (body) => (Array.isArray(body) && body.every(isRecord) ? 'valid' : undefined),
   counts(body) {
     if (!Array.isArray(body) || body.length !== 3 || !body.every(isCount)) return undefined;
@@ -68,7 +69,8 @@ export function judge(shape: ReplyShape, response: LightMyRequestResponse, reque
   if (method === 'HEAD') return { outcome: 'valid', body: undefined };
   // "/Picture/.." is "/" once the dot segments are resolved: the page of the app, here unbuilt.
   if (shape === 'picture' && response.body === NOT_BUILT_TEXT) return { outcome: 'valid', body: undefined };
-  if (shape === 'picture') return /^image\/svg\+xml/.test(String(response.headers['content-type'])) ? { outcome: 'valid', body: undefined } : { fault: 'a picture of another type' };
+  if (shape === 'picture')
+    return /^image\/svg\+xml/.test(String(response.headers['content-type'])) ? { outcome: 'valid', body: undefined } : { fault: 'a picture of another type' };
   if (!/^application\/json/.test(String(response.headers['content-type']))) return { fault: `a 200 of type ${String(response.headers['content-type'])}` };
   const parsed = parseJson(response);
   if (!parsed.ok) return { fault: 'a 200 that is not JSON' };

@@ -56,7 +56,8 @@ export function hostileVariants(endpoint: FuzzEndpoint, baseline: Params, text: 
   }
   // A parameter the endpoint does not know is ignored, whatever it holds.
   if (endpoint.carrier !== 'path' && !endpoint.destructive) variants.push({ label: 'unknown parameter', request: requestFor(endpoint, [...baseline, ['extra', text]]) });
-  if (endpoint.carrier === 'path') variants.push({ label: 'raw path', request: { method: 'GET', url: `${endpoint.path}${text.replace(/[^\x21-\x7e]/gu, (c) => looseEncode(c))}` } });
+  if (endpoint.carrier === 'path')
+    variants.push({ label: 'raw path', request: { method: 'GET', url: `${endpoint.path}${text.replace(/[^\x21-\x7e]/gu, (c) => looseEncode(c))}` } });
   return variants;
 }
 
@@ -70,7 +71,22 @@ const NOT_UTF8: readonly [string, Buffer][] = [
   ['a cut sequence', Buffer.from([0xe7, 0x8e])],
 ];
 
-const BAD_JSON = ['', '{', '{"account":', '{"a":1}{', 'null', '[]', '"text"', '1', 'true', "{'account':'admin'}", '{"account":"admin",}', '\u0000', '{"__proto__":{"polluted":1}}', '{"constructor":{"prototype":{"polluted":1}}}'];
+const BAD_JSON = [
+  '',
+  '{',
+  '{"account":',
+  '{"a":1}{',
+  'null',
+  '[]',
+  '"text"',
+  '1',
+  'true',
+  "{'account':'admin'}",
+  '{"account":"admin",}',
+  '\u0000',
+  '{"__proto__":{"polluted":1}}',
+  '{"constructor":{"prototype":{"polluted":1}}}',
+];
 
 const JSON_VALUES: readonly unknown[] = [null, true, 1.5, -1, 1e400, [], ['store'], {}, { $gt: '' }, { toString: 'x' }];
 
@@ -87,12 +103,21 @@ export function malformedVariants(endpoint: FuzzEndpoint, baseline: Params): Var
     if (method !== endpoint.method) variants.push({ label: `method ${method}`, request: { ...base, method } });
   }
   for (const [name, value] of baseline) {
-    variants.push({ label: `missing ${name}`, request: requestFor(endpoint, baseline.filter(([n]) => n !== name)) });
+    variants.push({
+      label: `missing ${name}`,
+      request: requestFor(
+        endpoint,
+        baseline.filter(([n]) => n !== name),
+      ),
+    });
     if (endpoint.carrier === 'json') {
       const members = baseline.map(([n, v]) => `${JSON.stringify(n)}:${JSON.stringify(v)}`);
       variants.push({ label: `repeated ${name}`, request: { ...base, payload: `{${[...members, `${JSON.stringify(name)}:${JSON.stringify(`${value}x`)}`].join(',')}}` } });
       for (const odd of JSON_VALUES) {
-        variants.push({ label: `${name} as JSON ${JSON.stringify(odd) ?? String(odd)}`, request: { ...base, payload: JSON.stringify({ ...Object.fromEntries(baseline), [name]: odd }) } });
+        variants.push({
+          label: `${name} as JSON ${JSON.stringify(odd) ?? String(odd)}`,
+          request: { ...base, payload: JSON.stringify({ ...Object.fromEntries(baseline), [name]: odd }) },
+        });
       }
     } else if (endpoint.carrier !== 'path') {
       variants.push({ label: `repeated ${name}`, request: requestFor(endpoint, [...baseline, [name, value]]) });
@@ -102,7 +127,14 @@ export function malformedVariants(endpoint: FuzzEndpoint, baseline: Params): Var
   if (endpoint.method !== 'POST') return variants;
   const body = endpoint.carrier === 'json' ? JSON.stringify(Object.fromEntries(baseline)) : encodePairs(baseline);
   const ownType = endpoint.carrier === 'json' ? 'application/json' : FORM;
-  for (const contentType of ['text/plain', 'application/xml', 'multipart/form-data; boundary=x', 'application/octet-stream', `${ownType}; charset=latin1`, endpoint.carrier === 'json' ? FORM : 'application/json']) {
+  for (const contentType of [
+    'text/plain',
+    'application/xml',
+    'multipart/form-data; boundary=x',
+    'application/octet-stream',
+    `${ownType}; charset=latin1`,
+    endpoint.carrier === 'json' ? FORM : 'application/json',
+  ]) {
     variants.push({ label: `content type ${contentType}`, request: bodyWith(endpoint, baseline, body, contentType) });
   }
   if (endpoint.carrier === 'json') {

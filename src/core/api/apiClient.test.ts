@@ -7,39 +7,91 @@ const SERVER = 'http://server.test/APP/';
 
 describe('request encodings', () => {
   it.each<[EndpointKey, Params, Partial<{ method: string; url: string; contentType: string | undefined; body: string | undefined }>]>([
-    ['getEquipment', [['organizationId', '12'], ['equipmentId', ''], ['remark', ''], ['address', '']], {
-      method: 'GET',
-      url: `${SERVER}LXEquipmentList?organizationId=12&equipmentId=&remark=&address=`,
-      contentType: undefined,
-      body: undefined,
-    }],
+    [
+      'getEquipment',
+      [
+        ['organizationId', '12'],
+        ['equipmentId', ''],
+        ['remark', ''],
+        ['address', ''],
+      ],
+      {
+        method: 'GET',
+        url: `${SERVER}LXEquipmentList?organizationId=12&equipmentId=&remark=&address=`,
+        contentType: undefined,
+        body: undefined,
+      },
+    ],
     ['getAllStoreInfo', [['organizationId', 0]], { method: 'GET', url: `${SERVER}GetStoreSelectList?organizationId=0` }],
-    ['deleteEquipment', [['wifiId', 'w 1&2'], ['userId', '']], {
-      method: 'POST',
-      url: `${SERVER}DeleteEquipment`,
-      contentType: 'application/x-www-form-urlencoded',
-      body: 'wifiId=w%201%262&userId=',
-    }],
-    ['editRemark', [['wifiId', 'w1'], ['remark', '前台 一号'], ['userId', '7']], {
-      method: 'POST',
-      url: `${SERVER}EditReamrk`,
-      contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
-      body: 'wifiId=w1&remark=%E5%89%8D%E5%8F%B0%20%E4%B8%80%E5%8F%B7&userId=7',
-    }],
-    ['editAddress', [['wifiId', 'w1'], ['address', '']], { url: `${SERVER}EditAddress`, contentType: 'application/x-www-form-urlencoded;charset=UTF-8', body: 'wifiId=w1&address=' }],
-    ['login', [['account', ' 王 '], ['password', '']], {
-      method: 'POST',
-      url: `${SERVER}Login`,
-      contentType: 'application/json',
-      body: '{"account":" 王 ","password":""}',
-    }],
-    ['CustomLogin', [['Id', 3], ['Number', '88 01']], { url: `${SERVER}CustomLogin`, body: '{"Id":3,"Number":"88 01"}' }],
-    ['changename', [['id', '7'], ['name', '新名']], {
-      method: 'POST',
-      url: `${SERVER}ChangeName?id=7&name=%E6%96%B0%E5%90%8D`,
-      contentType: undefined,
-      body: undefined,
-    }],
+    [
+      'deleteEquipment',
+      [
+        ['wifiId', 'w 1&2'],
+        ['userId', ''],
+      ],
+      {
+        method: 'POST',
+        url: `${SERVER}DeleteEquipment`,
+        contentType: 'application/x-www-form-urlencoded',
+        body: 'wifiId=w%201%262&userId=',
+      },
+    ],
+    [
+      'editRemark',
+      [
+        ['wifiId', 'w1'],
+        ['remark', '前台 一号'],
+        ['userId', '7'],
+      ],
+      {
+        method: 'POST',
+        url: `${SERVER}EditReamrk`,
+        contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+        body: 'wifiId=w1&remark=%E5%89%8D%E5%8F%B0%20%E4%B8%80%E5%8F%B7&userId=7',
+      },
+    ],
+    [
+      'editAddress',
+      [
+        ['wifiId', 'w1'],
+        ['address', ''],
+      ],
+      { url: `${SERVER}EditAddress`, contentType: 'application/x-www-form-urlencoded;charset=UTF-8', body: 'wifiId=w1&address=' },
+    ],
+    [
+      'login',
+      [
+        ['account', ' 王 '],
+        ['password', ''],
+      ],
+      {
+        method: 'POST',
+        url: `${SERVER}Login`,
+        contentType: 'application/json',
+        body: '{"account":" 王 ","password":""}',
+      },
+    ],
+    [
+      'CustomLogin',
+      [
+        ['Id', 3],
+        ['Number', '88 01'],
+      ],
+      { url: `${SERVER}CustomLogin`, body: '{"Id":3,"Number":"88 01"}' },
+    ],
+    [
+      'changename',
+      [
+        ['id', '7'],
+        ['name', '新名'],
+      ],
+      {
+        method: 'POST',
+        url: `${SERVER}ChangeName?id=7&name=%E6%96%B0%E5%90%8D`,
+        contentType: undefined,
+        body: undefined,
+      },
+    ],
   ])('%s travels as the table says', async (key, params, expected) => {
     const server = fakeServer();
     server.answer(new URL(expected.url ?? `${SERVER}x`).pathname.split('/').pop()!, { reply: {} });
@@ -113,10 +165,7 @@ describe('outcomes', () => {
     server.answer('LXEquipmentList', { reply: [{ EquipmentId: 'a' }], delayMs: 5 });
     const client = createApiClient(server.transport, SERVER);
     const order: string[] = [];
-    await Promise.all([
-      client.send('getEquipmentsurvey').then(() => order.push('counts')),
-      client.send('getEquipment').then(() => order.push('list')),
-    ]);
+    await Promise.all([client.send('getEquipmentsurvey').then(() => order.push('counts')), client.send('getEquipment').then(() => order.push('list'))]);
     expect(order).toEqual(['list', 'counts']);
   });
 
@@ -137,9 +186,36 @@ describe('texts cut inside a surrogate pair', () => {
   });
 
   it.each<[string, EndpointKey, Params, (request: RecordedRequest) => unknown, unknown]>([
-    ['a query', 'getEquipment', [['equipmentId', 'A\ud83d'], ['remark', '\ude00B']], (r) => r.url.split('?')[1], 'equipmentId=A%EF%BF%BD&remark=%EF%BF%BDB'],
-    ['a form body', 'editRemark', [['wifiId', 'W1'], ['remark', '\ud83d']], (r) => r.body, 'wifiId=W1&remark=%EF%BF%BD'],
-    ['a JSON body', 'login', [['account', 'x\ud83d'], ['password', '']], (r) => r.json, { account: 'x\ufffd', password: '' }],
+    [
+      'a query',
+      'getEquipment',
+      [
+        ['equipmentId', 'A\ud83d'],
+        ['remark', '\ude00B'],
+      ],
+      (r) => r.url.split('?')[1],
+      'equipmentId=A%EF%BF%BD&remark=%EF%BF%BDB',
+    ],
+    [
+      'a form body',
+      'editRemark',
+      [
+        ['wifiId', 'W1'],
+        ['remark', '\ud83d'],
+      ],
+      (r) => r.body,
+      'wifiId=W1&remark=%EF%BF%BD',
+    ],
+    [
+      'a JSON body',
+      'login',
+      [
+        ['account', 'x\ud83d'],
+        ['password', ''],
+      ],
+      (r) => r.json,
+      { account: 'x\ufffd', password: '' },
+    ],
     ['a whole pair, kept', 'getEquipment', [['remark', '\ud83d\ude00']], (r) => r.url.split('?')[1], 'remark=%F0%9F%98%80'],
   ])('go out with U+FFFD for the broken half in %s, and the request is sent', async (_, key, params, read, expected) => {
     for (const withOwn of [true, false]) {

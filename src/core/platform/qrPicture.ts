@@ -47,8 +47,7 @@ export function halve(image: Pixels): Pixels {
 export type CodeReader = (image: Pixels) => string | undefined;
 
 // Labels are printed dark on light: not trying the inverse halves the time of a picture without a code.
-export const readWithBundledDecoder: CodeReader = (image) =>
-  jsQR(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' })?.data || undefined;
+export const readWithBundledDecoder: CodeReader = (image) => jsQR(image.data, image.width, image.height, { inversionAttempts: 'dontInvert' })?.data || undefined;
 
 /** The text of the first code read at the picture's size or, failing that, at half and a quarter. */
 export function readAtScales(image: Pixels, read: CodeReader = readWithBundledDecoder): string | undefined {

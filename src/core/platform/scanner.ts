@@ -54,9 +54,7 @@ export async function readPickedPicture(pick: Promise<Blob | undefined>, readCod
 
 // Each form loads with the first scan, so the decoder never weighs on the screens that do not scan.
 export function platformScanner(): QrScanner {
-  const load = Capacitor.isNativePlatform()
-    ? () => import('./scannerNative').then((m) => m.nativeScanner)
-    : () => import('./scannerWeb').then((m) => m.webScanner);
+  const load = Capacitor.isNativePlatform() ? () => import('./scannerNative').then((m) => m.nativeScanner) : () => import('./scannerWeb').then((m) => m.webScanner);
   return {
     start: async (area, handlers) => (await load()).start(area, handlers),
     readPicture: () => {

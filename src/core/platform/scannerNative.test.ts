@@ -160,9 +160,12 @@ describe('native QR reading from a picture', () => {
 
   it.each([
     ['finds nothing', () => []],
-    ['cannot open the picture', () => {
-      throw new Error('Image could not be loaded');
-    }],
+    [
+      'cannot open the picture',
+      () => {
+        throw new Error('Image could not be loaded');
+      },
+    ],
   ])('hands the picture to the bundled decoder when ML Kit %s', async (_case, inPicture) => {
     device.inPicture = inPicture;
     bundled.reads = 'LX-WORN';

@@ -74,9 +74,7 @@ export function packageFileName(url: string): string {
 
 // Each form loads with the first check, so nothing of it weighs on the login screen.
 export function platformUpdater(): Updater {
-  const load = Capacitor.isNativePlatform()
-    ? () => import('./updaterNative').then((m) => m.nativeUpdater())
-    : () => import('./updaterWeb').then((m) => m.webUpdater);
+  const load = Capacitor.isNativePlatform() ? () => import('./updaterNative').then((m) => m.nativeUpdater()) : () => import('./updaterWeb').then((m) => m.webUpdater);
   let form: Promise<Updater> | undefined;
   const ready = () => (form ??= load());
   return {

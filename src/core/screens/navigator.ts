@@ -209,7 +209,12 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
     },
     preload(ids) {
       // A failed load is left to the build that needs the screen.
-      return ids.map((id) => Promise.resolve(registry[id]?.load()).then(() => undefined, () => undefined));
+      return ids.map((id) =>
+        Promise.resolve(registry[id]?.load()).then(
+          () => undefined,
+          () => undefined,
+        ),
+      );
     },
     rebuild(entry) {
       if (!entry.open) return;

@@ -5,7 +5,7 @@ import type { KeyValueBackend } from './sessionStore';
 const nativePreferences: KeyValueBackend = {
   async load(keys) {
     const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
-    return Object.fromEntries(entries.filter((entry): entry is readonly [typeof entry[0], string] => entry[1] !== null));
+    return Object.fromEntries(entries.filter((entry): entry is readonly [(typeof entry)[0], string] => entry[1] !== null));
   },
   async set(key, value) {
     await Preferences.set({ key, value });
@@ -22,7 +22,7 @@ const PREFIX = 'CapacitorStorage.';
 const webPreferences: KeyValueBackend = {
   async load(keys) {
     const entries = keys.map((key) => [key, localStorage.getItem(PREFIX + key)] as const);
-    return Object.fromEntries(entries.filter((entry): entry is readonly [typeof entry[0], string] => entry[1] !== null));
+    return Object.fromEntries(entries.filter((entry): entry is readonly [(typeof entry)[0], string] => entry[1] !== null));
   },
   async set(key, value) {
     localStorage.setItem(PREFIX + key, value);

@@ -84,7 +84,12 @@ export function webSecrets(): KeyValueBackend {
       const { db, key } = await ready();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-      await request(db.transaction(ITEMS, 'readwrite').objectStore(ITEMS).put({ iv, data } satisfies SealedItem, name));
+      await request(
+        db
+          .transaction(ITEMS, 'readwrite')
+          .objectStore(ITEMS)
+          .put({ iv, data } satisfies SealedItem, name),
+      );
     },
     async remove(name) {
       const { db } = await ready();

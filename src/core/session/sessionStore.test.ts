@@ -28,11 +28,14 @@ describe('session store', () => {
       load: async () => ({}),
       set: (key, value) =>
         new Promise((resolve, reject) =>
-          setTimeout(() => {
-            order.push(`${key}=${value}`);
-            if (value === 'refused') reject(new Error('disk full'));
-            else resolve();
-          }, value === 'first' ? 20 : 1),
+          setTimeout(
+            () => {
+              order.push(`${key}=${value}`);
+              if (value === 'refused') reject(new Error('disk full'));
+              else resolve();
+            },
+            value === 'first' ? 20 : 1,
+          ),
         ),
       remove: async (key) => {
         order.push(`-${key}`);

@@ -12,8 +12,7 @@ afterEach(async () => {
 });
 
 const ids = (target: TestApp) => target.navigator.stack.map((e) => e.id);
-const lines = (target: TestApp, screen: string, selector: string) =>
-  [...target.screenEl(screen)!.querySelectorAll(selector)].map((el) => el.textContent?.trim());
+const lines = (target: TestApp, screen: string, selector: string) => [...target.screenEl(screen)!.querySelectorAll(selector)].map((el) => el.textContent?.trim());
 
 describe('privacy policy', () => {
   it.each(['Chinese', 'English'])('opens from the login screen with the same Chinese policy in %s, and closes with the back arrow', async (language) => {

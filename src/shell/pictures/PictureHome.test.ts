@@ -27,8 +27,7 @@ async function open(screen: '4' | 'newlogin', pictures: ScriptedAnswer, rows: Sc
   return { app, server, calls: fake.calls };
 }
 
-const slots = (target: TestApp, screen: string) =>
-  [...target.screenEl(screen)!.querySelectorAll<HTMLImageElement>('.slider__picture')].map((img) => img.getAttribute('src'));
+const slots = (target: TestApp, screen: string) => [...target.screenEl(screen)!.querySelectorAll<HTMLImageElement>('.slider__picture')].map((img) => img.getAttribute('src'));
 const dots = (target: TestApp, screen: string) =>
   [...target.screenEl(screen)!.querySelectorAll('.slider__dot')].map((dot) => (dot.classList.contains('slider__dot--on') ? 'on' : 'off'));
 const rowsShown = (target: TestApp, screen: string) =>

@@ -3,8 +3,14 @@ import { landingSlot, pictureOfSlot, sliderSlots } from './slides';
 
 describe('slider slots', () => {
   it.each([
-    [['A', 'B', 'C'], ['C', 'A', 'B', 'C', 'A']],
-    [['A', 'B'], ['B', 'A', 'B', 'A']],
+    [
+      ['A', 'B', 'C'],
+      ['C', 'A', 'B', 'C', 'A'],
+    ],
+    [
+      ['A', 'B'],
+      ['B', 'A', 'B', 'A'],
+    ],
     [['A'], ['A']],
     [[], []],
   ])('%j gives the slots %j', (pictures, slots) => {

@@ -22,7 +22,13 @@ export function switchLanguage(session: SessionStore, navigator: ScreenNavigator
  * start does not sign in by itself.
  */
 export function signOut(session: SessionStore, language: UiLanguage): void {
-  const kept = language === 'zh' ? ([['$account', session.get('$account')], ['$Userhead', session.get('$Userhead')]] as const) : [];
+  const kept =
+    language === 'zh'
+      ? ([
+          ['$account', session.get('$account')],
+          ['$Userhead', session.get('$Userhead')],
+        ] as const)
+      : [];
   session.clear();
   for (const [key, value] of kept) if (value !== undefined) session.set(key, value);
 }

@@ -17,7 +17,10 @@ describe('reading a store lookup reply', () => {
 
 describe('reading the update service reply', () => {
   it.each([
-    [{ versioncode: '2.1', path: 'http://h/p.apk' }, { versioncode: '2.1', path: 'http://h/p.apk' }],
+    [
+      { versioncode: '2.1', path: 'http://h/p.apk' },
+      { versioncode: '2.1', path: 'http://h/p.apk' },
+    ],
     [{ versioncode: 2.1 }, { versioncode: 2.1, path: undefined }],
     [{ path: 'http://h/p.apk' }, undefined],
     [{ versioncode: null, path: 'http://h/p.apk' }, undefined],

@@ -4,9 +4,7 @@ import { mountOverlay } from './mountOverlay';
 
 // The UI kit's dialog code and its icon font load with the first dialog, not with the login screen.
 const kit = () =>
-  Promise.all([import('vant/es/dialog/style/index'), import('vant/es/toast/style/index')]).then(() =>
-    Promise.all([import('vant/es/dialog/index'), import('vant/es/toast/index')]),
-  );
+  Promise.all([import('vant/es/dialog/style/index'), import('vant/es/toast/style/index')]).then(() => Promise.all([import('vant/es/dialog/index'), import('vant/es/toast/index')]));
 
 const DEFAULT_CAPTION = '确定';
 
