@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { settle, startTestApp, type TestApp } from './test/app';
-import { openDialog, toasts } from './test/dialogs';
-import { fakeServer, type FakeServer } from './test/fakeServer';
-import { course, distributor, unit } from './test/fixtures';
-import { openOver, typeInto } from './test/screenKit';
+import { settle, startTestApp, type TestApp } from '../test/app';
+import { openDialog, toasts } from '../test/dialogs';
+import { fakeServer, type FakeServer } from '../test/fakeServer';
+import { course, distributor, unit } from '../test/fixtures';
+import { openOver, typeInto } from '../test/screenKit';
 
 // Every reply shape the client reads, each with replies that lack what its screen needs: the
 // screen reports them as it reports a failed request, and nothing of them is stored or shown.
 
 let app: TestApp | undefined;
 beforeAll(async () => {
-  await Promise.all([import('./core/ui/dialogs/PromptDialog.vue'), import('./core/ui/dialogs/PickerSheet.vue')]);
+  await Promise.all([import('../core/ui/dialogs/PromptDialog.vue'), import('../core/ui/dialogs/PickerSheet.vue')]);
 });
 afterEach(async () => {
   await app?.unmount();
