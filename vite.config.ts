@@ -5,6 +5,7 @@ import svgLoader from 'vite-svg-loader';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { readFileSync } from 'node:fs';
+import { downloadQrPictures } from './vite.downloadQr';
 import { installableWebApp } from './vite.pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -76,6 +77,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
       dropRemoteFontFallback(),
       contentSecurityPolicy(env),
+      downloadQrPictures(env),
       installableWebApp(),
     ],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -17,6 +17,12 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER: string;
 }
 
+/** The share screen's two QR pictures (PNG data addresses), drawn at build time. */
+declare module 'virtual:download-qr' {
+  export const androidQr: string;
+  export const iosQr: string;
+}
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
   const component: DefineComponent<object, object, unknown>;

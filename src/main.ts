@@ -1,8 +1,11 @@
 import App from './App.vue';
 import { createClientApp } from './core/createApp';
 import { platformAppShell } from './core/platform/appShell';
+import { platformHeadCamera } from './core/platform/headCamera';
+import { platformHeadFile } from './core/platform/headFile';
 import { platformScanner } from './core/platform/scanner';
 import { hideSplashSoon } from './core/platform/splashScreen';
+import { platformShareServices } from './core/platform/shareServices';
 import { platformStatusBar } from './core/platform/statusBar';
 import { platformUpdater } from './core/platform/updater';
 import { platformWifiSettings } from './core/platform/wifiSettings';
@@ -16,7 +19,16 @@ import { LAUNCH_SCREEN, screens } from './screens';
 import './assets/base.css';
 
 async function start(): Promise<void> {
-  const platform = { statusBar: platformStatusBar(), shell: platformAppShell(), wifiSettings: platformWifiSettings(), scanner: platformScanner(), updater: platformUpdater() };
+  const platform = {
+    statusBar: platformStatusBar(),
+    shell: platformAppShell(),
+    wifiSettings: platformWifiSettings(),
+    scanner: platformScanner(),
+    updater: platformUpdater(),
+    headCamera: platformHeadCamera(),
+    headFile: platformHeadFile(),
+    share: platformShareServices(),
+  };
   // The protected values come later: the sign-in screen waits for them, nothing else does.
   const session = await SessionStore.open(platformPreferences(), platformSecrets());
   const { app, context } = createClientApp({ root: App, registry: screens, launchScreen: LAUNCH_SCREEN, session, platform });

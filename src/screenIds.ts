@@ -69,6 +69,10 @@ export const SCREEN = {
   consumption: 'customerconsumption',
   /** Add a consumption. */
   addConsumption: 'addCustomerconsumption',
+  /** The head-image crop. */
+  headCrop: 'cutimg',
+  /** The app's download QR codes, shared to QQ or WeChat. */
+  share: 'share',
 } as const;
 
 /**
@@ -82,10 +86,6 @@ export const PLANNED_SCREEN = {
   surveyMap: 'gaodemap',
   /** The survey's bar chart of the counts. */
   surveyChart: 'graphical',
-  /** The head-image crop. */
-  headCrop: 'cutimg',
-  /** The share screen. */
-  share: 'share',
 } as const;
 
 export type PlannedScreenId = (typeof PLANNED_SCREEN)[keyof typeof PLANNED_SCREEN];
@@ -107,6 +107,8 @@ type ParamsOfScreens = {
   [SCREEN.addAccount]: { OrganitionType: AccountOrganizationType };
   /** Seven fields of a shown consumption, joined as the `data` field is, or "" for a blank form. */
   [SCREEN.addConsumption]: { information: string };
+  /** "head.jpg" as the page shows it (stamped against the cache), and its file address. */
+  [SCREEN.headCrop]: { imgSrc: string; routeimg: string };
 };
 
 export type ScreenParamsById = {

@@ -41,6 +41,9 @@ export const screens = {
   [SCREEN.customerCourseList]: { load: () => import('./courses/CustomerCourseList.vue'), swipeRight: true },
   [SCREEN.consumption]: { load: () => import('./consumption/CustomerConsumption.vue'), edgeSwipe: false },
   [SCREEN.addConsumption]: { load: () => import('./consumption/AddCustomerConsumption.vue'), edgeSwipe: false },
+  // The crop frame takes every touch: no swipe may close the screen under the user's fingers.
+  [SCREEN.headCrop]: { load: () => import('./profile/head/HeadCrop.vue'), edgeSwipe: false },
+  [SCREEN.share]: { load: () => import('./profile/share/ShareScreen.vue') },
 } satisfies ScreenRegistry;
 
 /** A screen that is built. */

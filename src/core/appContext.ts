@@ -1,7 +1,10 @@
 import { inject, type InjectionKey } from 'vue';
 import type { ApiClient } from './api/apiClient';
 import type { AppShellControl } from './platform/appShell';
+import type { HeadCamera } from './platform/headCamera';
+import type { HeadFileStore } from './platform/headFile';
 import type { QrScanner } from './platform/scanner';
+import type { ShareServices } from './platform/shareServices';
 import type { StatusBarControl } from './platform/statusBar';
 import type { Updater } from './platform/updater';
 import type { WifiSettingsControl } from './platform/wifiSettings';
@@ -15,6 +18,9 @@ export interface Platform {
   wifiSettings: WifiSettingsControl;
   scanner: QrScanner;
   updater: Updater;
+  headCamera: HeadCamera;
+  headFile: HeadFileStore;
+  share: ShareServices;
 }
 
 /** Everything a screen reaches outside itself. Built once in main.ts, or by a test with fakes. */

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle, startTestApp, type TestApp } from '../test/app';
-import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
+import { openDialog, openSheet, pressDialogButton, pressSheet, toasts } from '../test/dialogs';
+import { fakePlatform } from '../test/fakePlatform';
+import { standIn } from '../test/standIn';
+import { screens } from '../screens';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 
 let app: TestApp | undefined;
@@ -103,14 +106,100 @@ describe('personal information', () => {
     await tap(screen.querySelector('.info__page--profile .van-nav-bar__left'));
     expect(app.navigator.findScreen('setting')).toBeUndefined();
   });
+});
 
-  it('does nothing on a tap of the head row while the crop screen is not there', async () => {
-    const screen = await openInfo(STAFF);
+describe('the head image', () => {
+  const crop = () => standIn({ rebuildOn: null });
+
+  async function openHeadChoice(stored: Record<string, string> = STAFF, language = 'Chinese') {
+    const device = fakePlatform();
+    const cutimg = crop();
+    app = await startTestApp({ stored: { ...stored, $language: language }, launch: 'setting', platform: device.platform, registry: { ...screens, cutimg: cutimg.definition } });
+    const screen = app.screenEl('setting')!;
     await tap(screen.querySelector('.info__profile'));
+    const choose = async (choice: string) => {
+      await tap(screen.querySelector('.info__head-row'));
+      await pressSheet(choice);
+    };
+    return { device, cutimg, screen, choose };
+  }
+  const openIds = () => app!.navigator.stack.map((e) => e.id);
+  const fileSteps = (calls: string[]) => calls.filter((call) => /^(camera|gallery|remove|copy)/.test(call));
+
+  it.each([
+    ['Chinese', { title: '修改头像', choices: ['拍照', '从手机相册选择'], cancel: '取消' }],
+    ['English', { title: 'Modifying head', choices: ['Photograph', 'Selection from Album'], cancel: 'Cancel' }],
+  ])('offers the camera and the album (%s); cancel changes nothing', async (language, sheet) => {
+    const { device, screen } = await openHeadChoice(STAFF, language);
+    device.head.putHeadFile('earlier');
     await tap(screen.querySelector('.info__head-row'));
-    expect(openDialog()).toBeUndefined();
-    expect(document.querySelector('.van-action-sheet')).toBeNull();
-    expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
+    expect(openSheet()).toEqual(sheet);
+    await pressSheet(sheet.cancel);
+    expect(device.calls).toEqual([]);
+    expect(device.head.headFile).toBe('earlier');
+    expect(openIds()).toEqual(['setting']);
+  });
+
+  it('replaces head.jpg on a second capture, and the crop screen gets the second picture, stamped anew', async () => {
+    const { device, cutimg, choose } = await openHeadChoice();
+    device.head.nextCapture('first.jpg');
+    await choose('拍照');
+    app!.navigator.closeScreen();
+    await settle();
+    device.head.nextCapture('second.jpg');
+    await choose('拍照');
+
+    expect(fileSteps(device.calls)).toEqual(['camera', 'copy first.jpg', 'camera', 'remove head.jpg', 'copy second.jpg']);
+    expect(device.head.headFile).toBe('second.jpg');
+    expect(openIds()).toEqual(['setting', 'cutimg']);
+    const [first, second] = cutimg.built as { imgSrc: string; routeimg: string }[];
+    expect(second).toEqual({ imgSrc: expect.stringMatching(/\?version=\d+#second\.jpg$/), routeimg: 'file:///docs/head.jpg' });
+    expect(second!.imgSrc).not.toBe(first!.imgSrc.replace('first', 'second'));
+  });
+
+  it('copies a chosen picture without a removal when there is no head.jpg yet', async () => {
+    const { device, cutimg, choose } = await openHeadChoice(CONSUMER);
+    device.head.nextChoice('album.png');
+    await choose('从手机相册选择');
+    expect(fileSteps(device.calls)).toEqual(['gallery', 'copy album.png']);
+    expect(cutimg.built).toHaveLength(1);
+  });
+
+  it.each([
+    ['camera', '拍照'],
+    ['album', '从手机相册选择'],
+  ])('shows nothing and keeps everything when the %s is cancelled', async (_source, choice) => {
+    const { device, choose } = await openHeadChoice({ ...STAFF, $Userhead: 'file:///docs/head.jpg?version=1' });
+    device.head.putHeadFile('earlier');
+    await choose(choice);
+    expect(device.head.headFile).toBe('earlier');
+    expect(openIds()).toEqual(['setting']);
+    expect([openDialog(), openSheet(), toasts()]).toEqual([undefined, undefined, []]);
+    expect(app!.session.get('$Userhead')).toBe('file:///docs/head.jpg?version=1');
+  });
+
+  it('leaves no head.jpg, the stored head and the screen as they were when the copy fails after the removal', async () => {
+    const { device, choose } = await openHeadChoice({ ...STAFF, $Userhead: 'file:///docs/head.jpg?version=1' });
+    device.head.putHeadFile('earlier');
+    device.head.fail('copy');
+    device.head.nextChoice('album.png');
+    await choose('从手机相册选择');
+    expect(fileSteps(device.calls)).toEqual(['gallery', 'remove head.jpg', 'copy album.png']);
+    expect(device.head.headFile).toBeUndefined();
+    expect(app!.session.get('$Userhead')).toBe('file:///docs/head.jpg?version=1');
+    expect(openIds()).toEqual(['setting']);
+    expect([openDialog(), toasts()]).toEqual([undefined, []]);
+  });
+
+  it('shows a head image kept while it is open, on the page the user is on', async () => {
+    const { screen } = await openHeadChoice();
+    const shown = () => [...screen.querySelectorAll<HTMLImageElement>('.info__head')].map((img) => img.getAttribute('src'));
+    expect(shown()[0]).toMatch(/^data:image\/svg|\.svg$/);
+    app!.session.set('$Userhead', 'data:image/jpeg;base64,AAAA');
+    app!.navigator.notify('setting', 'refresh');
+    await settle();
+    expect(shown()).toEqual(['data:image/jpeg;base64,AAAA', 'data:image/jpeg;base64,AAAA']);
+    expect(screen.querySelector('.info__page--account')).not.toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { EVERY_ROLE, roleOf, STAFF_ROLES, type Role } from '../core/session/roles';
-import { PLANNED_SCREEN, SCREEN, type PlainScreenId } from '../screenIds';
+import { SCREEN, type PlainScreenId } from '../screenIds';
 
 export interface MineEntry {
   zh: string;
@@ -18,7 +18,7 @@ export const MINE_ENTRIES: readonly MineEntry[] = [
   { zh: '顾客疗程录入', en: 'Course entry', opens: SCREEN.courseEntryList, icon: 'courseentry', group: 1, roles: ['administrator', 'store'] },
   { zh: '疗程信息', en: 'Course information', opens: SCREEN.customerCourseList, icon: 'courseinfo', group: 1, roles: ['administrator', 'consumer'] },
   { zh: '个人信息', en: 'Personal information', opens: SCREEN.personalInfo, icon: 'personal', group: 2, roles: EVERY_ROLE },
-  { zh: '分享', en: 'Share', opens: PLANNED_SCREEN.share, icon: 'share', group: 2, roles: 'all' },
+  { zh: '分享', en: 'Share', opens: SCREEN.share, icon: 'share', group: 2, roles: 'all' },
   { zh: '设置', en: 'Settings', opens: SCREEN.settings, icon: 'settings', group: 2, roles: 'all' },
 ];
 

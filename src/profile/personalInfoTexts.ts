@@ -22,6 +22,9 @@ const CHINESE = {
   mismatch: '新密码与确认密码不同!',
   alertTitle: '提示',
   alertButton: '确定',
+  headSheetTitle: '修改头像',
+  photograph: '拍照',
+  fromAlbum: '从手机相册选择',
 };
 
 const ENGLISH: Partial<typeof CHINESE> = {
@@ -45,6 +48,9 @@ const ENGLISH: Partial<typeof CHINESE> = {
   mismatch: 'New password is different from confirmation password!',
   alertTitle: 'Prompt',
   alertButton: 'Comfirm', // as the original
+  headSheetTitle: 'Modifying head',
+  photograph: 'Photograph',
+  fromAlbum: 'Selection from Album',
 };
 
 /** In English the outcome of a change is a fixed text; in Chinese the server's own reply. */

@@ -1,5 +1,7 @@
 import type { Platform } from '../core/appContext';
 import type { PictureOutcome, QrScanner, ScanHandlers } from '../core/platform/scanner';
+import { fakeHeadImage } from './fakeHeadImage';
+import { fakeShareServices } from './fakeShareServices';
 import { fakeUpdater } from './fakeUpdater';
 
 /** The camera as a test drives it: hand it a code to read, an error, or a refusal to start. */
@@ -86,6 +88,8 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
   const calls: string[] = [];
   const scan = fakeScanner(calls);
   const updates = fakeUpdater(kind, calls);
+  const head = fakeHeadImage(calls);
+  const sharing = fakeShareServices(calls);
   const platform: Platform = {
     statusBar: {
       async fullScreen(on) {
@@ -109,6 +113,9 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
     },
     scanner: scan.scanner,
     updater: updates.updater,
+    headCamera: head.camera,
+    headFile: head.files,
+    share: sharing.share,
   };
-  return { platform, calls, scanner: scan.control, updates: updates.control };
+  return { platform, calls, scanner: scan.control, updates: updates.control, head: head.control, share: sharing.control };
 }
