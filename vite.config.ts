@@ -23,6 +23,8 @@ function origin(address: string | undefined): string {
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = [
     "'self'",
+    // The crop screen reads the picture it shows (an object address) to decode it off the main thread.
+    'blob:',
     origin(env.VITE_SERVER),
     origin(env.VITE_UPDATE_SERVER),
     origin(env.VITE_GEOCODER),

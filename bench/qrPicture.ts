@@ -1,23 +1,20 @@
 // Reading a QR code from a 12-megapixel photo picked from the album, with the CPU slowed down four
 // times: in the worker (as the app does) and on the page (where a browser cannot draw in a worker).
 // Numbers are printed, never asserted.
-import { createReadStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import QRCode from 'qrcode';
 import { build } from 'vite';
+import { serveFolder } from './serveFolder';
 import { median, ms } from './stats';
 
 const CPU_SLOWDOWN = 4;
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const CODE = 'LX-860100000001';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
 
 interface BenchPage {
   photo(width: number, height: number, rows: string[] | undefined, modulePx: number): Promise<number>;
@@ -52,26 +49,9 @@ async function buildPage(): Promise<string> {
   return outDir;
 }
 
-function serve(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = createServer((request, response) => {
-    const path = normalize(join(dir, new URL(request.url ?? '/', 'http://x').pathname.replace(/^\/$/, '/index.html')));
-    if (!path.startsWith(dir)) return void response.writeHead(404).end();
-    response.setHeader('Content-Type', TYPES[extname(path)] ?? 'application/octet-stream');
-    createReadStream(path)
-      .on('error', () => response.writeHead(404).end())
-      .pipe(response);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) });
-    });
-  });
-}
-
 export async function benchQrPicture(browser: Browser, runs = 3): Promise<QrPictureBench> {
   const outDir = await buildPage();
-  const site = await serve(outDir);
+  const site = await serveFolder(outDir);
   const context = await browser.newContext();
   try {
     const page = await context.newPage();

@@ -3,6 +3,7 @@
 import { runEquipmentListBench } from './equipmentList';
 import { benchHomeShell, printHomeShell } from './homeShell';
 import { benchSignInPace, buildReferencePages, printSignInPace } from './signInPace';
+import { benchHeadCrop, printHeadCrop } from './headCrop';
 import { benchQrPicture, printQrPictureBench } from './qrPicture';
 import { runServerLoadBench } from './serverLoad';
 import { startBenchStack } from './stack';
@@ -15,6 +16,7 @@ try {
 
   await runEquipmentListBench(stack);
   printQrPictureBench(await benchQrPicture(stack.browser));
+  printHeadCrop(await benchHeadCrop(stack.browser));
   await runServerLoadBench();
 } finally {
   await stack.close();
