@@ -150,6 +150,18 @@ describe('checkNative', () => {
     ],
     ['an iOS contacts prompt', plistEdit('<key>NSContactsUsageDescription</key><string>Find friends</string>'), 'dangerous permission NSContactsUsageDescription'],
     ['no Wi-Fi settings scheme', (dir: string) => edit(dir, nativeFiles.infoPlist, '<string>App-prefs</string>', '<string>prefs</string>'), 'App-prefs'],
+    ['no WeChat scheme', (dir: string) => edit(dir, nativeFiles.infoPlist, '<string>weixin</string>', ''), 'must hold "weixin"'],
+    [
+      'an iOS prompt to add to the photo library',
+      plistEdit('<key>NSPhotoLibraryAddUsageDescription</key><string>Save</string>'),
+      'dangerous permission NSPhotoLibraryAddUsageDescription',
+    ],
+    [
+      'no photo library text for the head picture',
+      (dir: string) => edit(dir, nativeFiles.infoPlist, /<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+      'NSPhotoLibraryUsageDescription is missing',
+    ],
+    ['no query for QQ', manifestEdit('<package android:name="com.tencent.mobileqq" />', ''), 'package query for com.tencent.mobileqq'],
   ])('fails on %s', (_name, change, problem) => {
     const dir = copyProjects();
     change(dir);

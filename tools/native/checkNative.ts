@@ -200,6 +200,14 @@ function androidBackups(project: Project, application: Element): string[] {
   return problems;
 }
 
+/** The chat apps the share screen hands pictures to; without these Android hides them from the app. */
+const SHARE_PACKAGES = ['com.tencent.mm', 'com.tencent.mobileqq'];
+
+function androidShareQueries(manifest: Document): string[] {
+  const queried = elements(manifest, 'queries').flatMap((queries) => elements(queries, 'package').map((element) => attr(element, 'android:name')));
+  return SHARE_PACKAGES.filter((name) => !queried.includes(name)).map((name) => `the package query for ${name} (share screen) is missing`);
+}
+
 function android(project: Project): string[] {
   const manifest = project.xml(nativeFiles.manifest);
   const application = manifest ? elements(manifest, 'application')[0] : undefined;
@@ -210,12 +218,16 @@ function android(project: Project): string[] {
     ...androidPermissions(project, manifest),
     ...androidInstallerProvider(project, application),
     ...androidBackups(project, application),
+    ...androidShareQueries(manifest),
   ];
 }
 
 // ---- iOS
 
-const ALLOWED_USAGE = new Set(['NSCameraUsageDescription', 'NSLocalNetworkUsageDescription']);
+// The photo library only for choosing a head picture; saving to it is not asked for.
+const ALLOWED_USAGE = new Set(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocalNetworkUsageDescription']);
+/** The schemes the share screen asks the phone about: WeChat's and QQ's. */
+const SHARE_SCHEMES = ['weixin', 'mqq'];
 const ARBITRARY_LOADS = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia'];
 
 function iosExceptions(transport: PlistDict, hosts: string[]): string[] {
@@ -251,6 +263,7 @@ function ios(project: Project): string[] {
   }
   const schemes = Array.isArray(info.LSApplicationQueriesSchemes) ? info.LSApplicationQueriesSchemes : [];
   if (!schemes.includes('App-prefs')) problems.push('iOS: LSApplicationQueriesSchemes must hold "App-prefs" for the Wi-Fi settings page');
+  for (const scheme of SHARE_SCHEMES) if (!schemes.includes(scheme)) problems.push(`iOS: LSApplicationQueriesSchemes must hold "${scheme}" for the share screen`);
   return [...problems, ...iosExceptions(transport, project.hosts)];
 }
 

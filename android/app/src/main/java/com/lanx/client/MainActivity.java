@@ -2,6 +2,7 @@ package com.lanx.client;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import com.lanx.client.share.ShareServicesPlugin;
 import com.lanx.client.updates.PackageInstallerPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -9,6 +10,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins must be known before the bridge starts.
         registerPlugin(PackageInstallerPlugin.class);
+        registerPlugin(ShareServicesPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

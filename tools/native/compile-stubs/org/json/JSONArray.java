@@ -1,0 +1,5 @@
+package org.json;
+import java.util.Collection;
+public class JSONArray {
+    public JSONArray(Collection<?> copyFrom) {}
+}
