@@ -1,5 +1,16 @@
 // `npx tsx bench/screenshot.ts`: the pictures in the README, taken in Chromium against the demo data.
+import sharp from 'sharp';
 import { startBenchStack } from './stack';
+
+// A head picture for the crop screen: a warm gradient with a lighter disc where a face would be.
+const portrait = () =>
+  sharp(
+    Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="900"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e8c4a8"/><stop offset="1" stop-color="#6b4f3f"/></linearGradient></defs><rect width="1200" height="900" fill="url(#g)"/><circle cx="600" cy="400" r="220" fill="#f3dcc8"/><rect x="330" y="640" width="540" height="260" rx="120" fill="#4a6b8a"/></svg>',
+    ),
+  )
+    .jpeg()
+    .toBuffer();
 
 const stack = await startBenchStack();
 try {
@@ -18,6 +29,24 @@ try {
   await page.locator('[data-tab="2"]').click();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'docs/mine.png' });
+
+  await page.locator('[data-screen="2"] [data-opens="setting"]').click();
+  await page.locator('[data-screen="setting"] .info__profile').click();
+  await page.locator('[data-screen="setting"] .info__head-row').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从手机相册选择', exact: true }).click();
+  await (await chooser).setFiles({ name: 'head.jpg', mimeType: 'image/jpeg', buffer: await portrait() });
+  await page.locator('[data-screen="cutimg"] .cropper-crop-box').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'docs/crop.png' });
+  await page.locator('[data-screen="cutimg"]').getByRole('button', { name: '保存' }).click();
+  await page.locator('[data-screen="cutimg"]').waitFor({ state: 'detached' });
+  await page.locator('[data-screen="setting"] .info__page--account .van-nav-bar__left').click();
+  await page.locator('[data-screen="setting"] .info__page--profile .van-nav-bar__left').click();
+  await page.locator('[data-screen="2"] [data-opens="share"]').click();
+  await page.locator('[data-screen="share"] img[data-qr="ios"]').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'docs/share.png' });
 } finally {
   await stack.close();
 }
