@@ -26,6 +26,12 @@ describe('the head image in the browser', () => {
   it('is chosen from a file, cropped and saved, shown on the mine tab and after a Chinese sign-out, and gone after an English one', async () => {
     stack.server.updates!.setRelease({ version: '1.0.0' });
     const page = await stack.newPage();
+    // The crop screen reads its picture to decode it apart; the page's policy must let that through.
+    await page.evaluate(() => {
+      const blocked: string[] = [];
+      Object.assign(window, { blocked });
+      document.addEventListener('securitypolicyviolation', (event) => blocked.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
     await signIn(page, 'dist', DEMO_PASSWORD);
     await page.locator('[data-tab="2"]').click();
     await page.locator('[data-screen="2"] [data-opens="setting"]').click();
@@ -89,6 +95,7 @@ describe('the head image in the browser', () => {
     );
     expect(stillLoads).toBe(false);
     expect((await heap()) - before).toBeLessThan(10 * 1024 * 1024);
+    expect(await page.evaluate(() => (window as unknown as { blocked: string[] }).blocked)).toEqual([]);
 
     await goBack(screenOf(page, 'setting').locator('.info__page--account'));
     await goBack(screenOf(page, 'setting').locator('.info__page--profile'));
