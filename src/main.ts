@@ -1,6 +1,8 @@
 import App from './App.vue';
 import { createClientApp } from './core/createApp';
+import { settings } from './core/api/settings';
 import { platformAppShell } from './core/platform/appShell';
+import { platformMapService } from './core/platform/mapService';
 import { platformScanner } from './core/platform/scanner';
 import { hideSplashSoon } from './core/platform/splashScreen';
 import { platformStatusBar } from './core/platform/statusBar';
@@ -16,7 +18,9 @@ import { LAUNCH_SCREEN, screens } from './screens';
 import './assets/base.css';
 
 async function start(): Promise<void> {
-  const platform = { statusBar: platformStatusBar(), shell: platformAppShell(), wifiSettings: platformWifiSettings(), scanner: platformScanner(), updater: platformUpdater() };
+  const platform = { statusBar: platformStatusBar(), shell: platformAppShell(), wifiSettings: platformWifiSettings(), scanner: platformScanner(), updater: platformUpdater(),
+    maps: platformMapService({ tiles: settings.mapTiles, geocoder: settings.geocoder, key: settings.mapKey }),
+  };
   // The protected values come later: the sign-in screen waits for them, nothing else does.
   const session = await SessionStore.open(platformPreferences(), platformSecrets());
   const { app, context } = createClientApp({ root: App, registry: screens, launchScreen: LAUNCH_SCREEN, session, platform });

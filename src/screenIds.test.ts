@@ -16,7 +16,7 @@ describe('screen ids', () => {
 export function typedNavigation(navigator: ScreenNavigator): void {
   void navigator.goTo(SCREEN.equipmentDetail, { WifiId: 'W1', EquipmentId: '1', Online: 'online' });
   void navigator.goTo(SCREEN.settings);
-  void navigator.openScreen(PLANNED_SCREEN.survey);
+  void navigator.openScreen(PLANNED_SCREEN.share);
   // @ts-expect-error a misspelt id
   void navigator.openScreen('equipmentmesage');
   // @ts-expect-error a screen that takes parameters opened without them

@@ -69,6 +69,12 @@ export const SCREEN = {
   consumption: 'customerconsumption',
   /** Add a consumption. */
   addConsumption: 'addCustomerconsumption',
+  /** The survey host with the map and the chart tab. */
+  survey: 'survey',
+  /** The survey's map of unit addresses. */
+  surveyMap: 'gaodemap',
+  /** The survey's bar chart of the counts. */
+  surveyChart: 'graphical',
 } as const;
 
 /**
@@ -76,12 +82,6 @@ export const SCREEN = {
  * They are ids of the catalog all the same, so that the entries are checked too.
  */
 export const PLANNED_SCREEN = {
-  /** The survey host with the map and the chart tab. */
-  survey: 'survey',
-  /** The survey's map of unit addresses. */
-  surveyMap: 'gaodemap',
-  /** The survey's bar chart of the counts. */
-  surveyChart: 'graphical',
   /** The head-image crop. */
   headCrop: 'cutimg',
   /** The share screen. */

@@ -41,6 +41,10 @@ export const screens = {
   [SCREEN.customerCourseList]: { load: () => import('./courses/CustomerCourseList.vue'), swipeRight: true },
   [SCREEN.consumption]: { load: () => import('./consumption/CustomerConsumption.vue'), edgeSwipe: false },
   [SCREEN.addConsumption]: { load: () => import('./consumption/AddCustomerConsumption.vue'), edgeSwipe: false },
+  [SCREEN.survey]: { load: () => import('./equipment/survey/SurveyHost.vue'), swipeRight: true },
+  // The two tabs of the survey: the host must not be swiped away from inside them.
+  [SCREEN.surveyMap]: { load: () => import('./equipment/survey/SurveyMap.vue'), edgeSwipe: false },
+  [SCREEN.surveyChart]: { load: () => import('./equipment/survey/SurveyChart.vue'), edgeSwipe: false },
 } satisfies ScreenRegistry;
 
 /** A screen that is built. */

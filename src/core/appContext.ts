@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { ApiClient } from './api/apiClient';
 import type { AppShellControl } from './platform/appShell';
+import type { MapService } from './platform/mapService';
 import type { QrScanner } from './platform/scanner';
 import type { StatusBarControl } from './platform/statusBar';
 import type { Updater } from './platform/updater';
@@ -15,6 +16,7 @@ export interface Platform {
   wifiSettings: WifiSettingsControl;
   scanner: QrScanner;
   updater: Updater;
+  maps: MapService;
 }
 
 /** Everything a screen reaches outside itself. Built once in main.ts, or by a test with fakes. */

@@ -1,5 +1,6 @@
 import type { Platform } from '../core/appContext';
 import type { PictureOutcome, QrScanner, ScanHandlers } from '../core/platform/scanner';
+import { fakeMaps } from './fakeMaps';
 import { fakeUpdater } from './fakeUpdater';
 
 /** The camera as a test drives it: hand it a code to read, an error, or a refusal to start. */
@@ -86,6 +87,7 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
   const calls: string[] = [];
   const scan = fakeScanner(calls);
   const updates = fakeUpdater(kind, calls);
+  const maps = fakeMaps();
   const platform: Platform = {
     statusBar: {
       async fullScreen(on) {
@@ -109,6 +111,7 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
     },
     scanner: scan.scanner,
     updater: updates.updater,
+    maps: maps.service,
   };
-  return { platform, calls, scanner: scan.control, updates: updates.control };
+  return { platform, calls, scanner: scan.control, updates: updates.control, maps: maps.control };
 }

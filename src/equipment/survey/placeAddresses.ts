@@ -1,0 +1,83 @@
+import type { Geocoder, MapMarker, MapView } from '../../core/platform/mapService';
+import { distinctPlaces } from './addressPieces';
+
+export interface PlacementPace {
+  /** Look-ups under way at once. */
+  concurrent: number;
+  /** Main-thread time one batch of markers may take before the rest waits for the next frame. */
+  batchBudgetMs: number;
+  nextFrame: (work: () => void) => void;
+  now: () => number;
+}
+
+export const PLACEMENT_PACE: PlacementPace = {
+  concurrent: 6,
+  batchBudgetMs: 8,
+  nextFrame: (work) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => work()) : setTimeout(work, 16)),
+  now: () => performance.now(),
+};
+
+interface Found {
+  text: string;
+  points: readonly { lat: number; lon: number }[];
+  times: number;
+}
+
+/**
+ * Looks every piece up, a few at a time, and puts a marker on the map for each place of each
+ * answer (as often as the piece occurs), fitting the view as they come; after the last answer the
+ * view fits all of them. Resolves with the markers once the last is on the map; stops when aborted.
+ */
+export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, view: MapView, signal: AbortSignal, pace: PlacementPace = PLACEMENT_PACE): Promise<MapMarker[]> {
+  const queue = [...distinctPlaces(pieces)];
+  const markers: MapMarker[] = [];
+  const waiting: Found[] = [];
+  let lookingUp = 0;
+  let frameAsked = false;
+
+  return new Promise((resolve) => {
+    const finished = () => queue.length === 0 && lookingUp === 0 && waiting.length === 0;
+
+    function addBatch(): void {
+      frameAsked = false;
+      if (signal.aborted) return;
+      const start = pace.now();
+      const batch: MapMarker[] = [];
+      while (waiting.length > 0 && pace.now() - start < pace.batchBudgetMs) {
+        const found = waiting.shift()!;
+        for (let i = 0; i < found.times; i += 1) for (const point of found.points) batch.push(view.createMarker(point, found.text));
+      }
+      if (batch.length > 0) {
+        markers.push(...batch);
+        view.addMarkers(batch);
+        view.fitView(markers);
+      }
+      if (waiting.length > 0) askFrame();
+      else if (finished()) resolve(markers);
+    }
+
+    function askFrame(): void {
+      if (frameAsked) return;
+      frameAsked = true;
+      pace.nextFrame(addBatch);
+    }
+
+    async function lookUp(): Promise<void> {
+      for (let next = queue.shift(); next && !signal.aborted; next = queue.shift()) {
+        const [text, times] = next;
+        lookingUp += 1;
+        const points = await geocoder.geocode(text, signal);
+        lookingUp -= 1;
+        if (signal.aborted) return;
+        if (points.length > 0) waiting.push({ text, points, times });
+        askFrame();
+      }
+    }
+
+    if (finished()) {
+      resolve(markers);
+      return;
+    }
+    for (let i = 0; i < pace.concurrent; i += 1) void lookUp();
+  });
+}
