@@ -14,6 +14,8 @@ export function fakeMaps() {
   const held = new Set<string>();
   const shown: FakeMarker[] = [];
   let open = 0;
+  let lookingUp = 0;
+  let peak = 0;
 
   const openMap = (options: { zoom: number; languages: readonly string[] }): MapView => {
     open += 1;
@@ -44,12 +46,16 @@ export function fakeMaps() {
     createGeocoder: () => ({
       geocode(text, signal) {
         log.push(`geocode ${text}`);
-        return new Promise((resolve) => {
+        lookingUp += 1;
+        peak = Math.max(peak, lookingUp);
+        return new Promise<readonly GeoPoint[]>((resolve) => {
           signal.addEventListener('abort', () => {
             log.push(`aborted ${text}`);
             resolve([]);
           });
           if (!held.has(text)) setTimeout(() => resolve(places.get(text) ?? []), 0);
+        }).finally(() => {
+          lookingUp -= 1;
         });
       },
     }),
@@ -67,6 +73,10 @@ export function fakeMaps() {
     },
     /** The labels of the markers on the map, in the order they were added. */
     markers: () => shown.map((m) => m.label),
+    /** The most look-ups that were under way at once. */
+    get peakLookUps() {
+      return peak;
+    },
     get mapsOpen() {
       return open;
     },
