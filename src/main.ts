@@ -15,6 +15,7 @@ import { platformSecrets } from './core/session/secrets';
 import { SessionStore } from './core/session/sessionStore';
 import { uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
+import { openGridOverHome } from './shell/gridStartParameter';
 import './assets/base.css';
 
 async function start(): Promise<void> {
@@ -28,7 +29,10 @@ async function start(): Promise<void> {
   platform.shell.onBackKey(() => {
     if (navigator.back() === 'leave') platform.shell.leave();
   });
-  if (platform.shell.platform === 'web') attachBrowserHistory(navigator);
+  if (platform.shell.platform === 'web') {
+    attachBrowserHistory(navigator);
+    openGridOverHome(navigator, window.location.search);
+  }
   void platform.statusBar.fullScreen(true);
   app.mount('#app');
   await navigator.openScreen(LAUNCH_SCREEN, 'none');
