@@ -19,7 +19,12 @@ import { openGridOverHome } from './shell/gridStartParameter';
 import './assets/base.css';
 
 async function start(): Promise<void> {
-  const platform = { statusBar: platformStatusBar(), shell: platformAppShell(), wifiSettings: platformWifiSettings(), scanner: platformScanner(), updater: platformUpdater(),
+  const platform = {
+    statusBar: platformStatusBar(),
+    shell: platformAppShell(),
+    wifiSettings: platformWifiSettings(),
+    scanner: platformScanner(),
+    updater: platformUpdater(),
     maps: platformMapService({ tiles: settings.mapTiles, geocoder: settings.geocoder, key: settings.mapKey }),
   };
   // The protected values come later: the sign-in screen waits for them, nothing else does.

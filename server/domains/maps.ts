@@ -32,7 +32,11 @@ function registerOutside(app: FastifyInstance): void {
   app.get<{ Querystring: Query }>(TILES_ROUTE, async (request, reply) => {
     const [z, x, y] = ['z', 'x', 'y'].map((name) => wholeNumber(single(request.query, name)));
     if (z === undefined || x === undefined || y === undefined || !isTile(z, x, y)) return reply.code(404).send(statusReply(false, '地图瓦片不存在'));
-    return reply.type('image/svg+xml').header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600').send(tileSvg(z, x, y));
+    return reply
+      .type('image/svg+xml')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(tileSvg(z, x, y));
   });
 }
 

@@ -6,8 +6,25 @@ const live = () => new AbortController().signal;
 
 describe('geocoder search', () => {
   it.each([
-    ['no key', '', [['q', '示例市 东街,15号&x=1'], ['format', 'jsonv2'], ['limit', '5']]],
-    ['a key', '0123456789abcdef0123456789abcdef', [['q', '示例市 东街,15号&x=1'], ['format', 'jsonv2'], ['limit', '5'], ['key', '0123456789abcdef0123456789abcdef']]],
+    [
+      'no key',
+      '',
+      [
+        ['q', '示例市 东街,15号&x=1'],
+        ['format', 'jsonv2'],
+        ['limit', '5'],
+      ],
+    ],
+    [
+      'a key',
+      '0123456789abcdef0123456789abcdef',
+      [
+        ['q', '示例市 东街,15号&x=1'],
+        ['format', 'jsonv2'],
+        ['limit', '5'],
+        ['key', '0123456789abcdef0123456789abcdef'],
+      ],
+    ],
   ])('asks <base>/search with %s, the text as one query value', async (_, key, query) => {
     const server = fakeServer();
     server.answer('search', { reply: [{ lat: '31.2304', lon: '121.4737', display_name: 'x' }] });
@@ -44,7 +61,12 @@ describe('geocoder search', () => {
   });
 
   it('reads several places of one answer in order', () => {
-    expect(readPlaces([{ lat: '-33.8688', lon: '151.2093' }, { lat: '0', lon: '-0.5' }])).toEqual([
+    expect(
+      readPlaces([
+        { lat: '-33.8688', lon: '151.2093' },
+        { lat: '0', lon: '-0.5' },
+      ]),
+    ).toEqual([
       { lat: -33.8688, lon: 151.2093 },
       { lat: 0, lon: -0.5 },
     ]);

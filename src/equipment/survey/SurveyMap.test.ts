@@ -49,14 +49,20 @@ describe('survey map', () => {
   });
 
   it.each([
-    ['A, none and B: two markers', [unit(1, { Address: '示例市东街15号' }), unit(2, { Address: null }), unit(3, { Address: '示例市南路3号' })], ['示例市东街15号', '示例市南路3号']],
+    [
+      'A, none and B: two markers',
+      [unit(1, { Address: '示例市东街15号' }), unit(2, { Address: null }), unit(3, { Address: '示例市南路3号' })],
+      ['示例市东街15号', '示例市南路3号'],
+    ],
     ['an address holding "," as two pieces', [unit(1, { Address: '示例市东街15号,示例市南路3号' })], ['示例市东街15号', '示例市南路3号']],
     ['two units at one address: two markers', [unit(1, { Address: '示例市东街15号' }), unit(2, { Address: '示例市东街15号' })], ['示例市东街15号', '示例市东街15号']],
     ['an empty address and an unknown place: none', [unit(1, { Address: '' }), unit(2, { Address: '无名之地' })], []],
   ])('places %s', async (_, list, markers) => {
     const { maps } = await openSurvey(list);
     expect(maps.markers().sort()).toEqual(markers);
-    expect(maps.log.filter((line) => line.startsWith('geocode')).sort()).toEqual([...new Set(list.flatMap((u) => String(u.Address ?? '').split(',')).filter(Boolean))].map((t) => `geocode ${t}`).sort());
+    expect(maps.log.filter((line) => line.startsWith('geocode')).sort()).toEqual(
+      [...new Set(list.flatMap((u) => String(u.Address ?? '').split(',')).filter(Boolean))].map((t) => `geocode ${t}`).sort(),
+    );
     expect(maps.log.filter((line) => line.startsWith('fit')).at(-1)).toBe(markers.length ? `fit ${markers.length}` : undefined);
     expect(openDialog()).toBeUndefined();
     expect(toasts()).toEqual([]);
