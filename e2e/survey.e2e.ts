@@ -25,19 +25,21 @@ describe('equipment survey in the browser', () => {
     await page.goto(`${stack.appUrl}?grid`);
     await signIn(page, 'admin', DEMO_PASSWORD);
     const grid = screenOf(page, 'index');
-    const countsReply = page.waitForResponse((response) => response.url().includes('/APP/LXEquipmentSurvey'));
     await grid.getByRole('button', { name: '设备概况' }).click();
 
     const map = screenOf(page, 'gaodemap');
-    const markers = map.getByRole('button').and(map.locator('img[alt]'));
+    const markers = map.getByRole('list', { name: '设备位置' }).getByRole('listitem');
     await expect.poll(() => markers.count(), { timeout: 15000 }).toBe(Object.values(PLACED).reduce((a, b) => a + b, 0));
-    for (const [address, count] of Object.entries(PLACED)) expect(await map.getByRole('button', { name: address, exact: true }).count(), address).toBe(count);
+    for (const [address, count] of Object.entries(PLACED)) expect(await markers.filter({ hasText: new RegExp(`^${address}$`) }).count(), address).toBe(count);
+    // Drawn on the map's canvas, not as elements.
+    expect(await map.locator('canvas').count()).toBe(1);
     // The tiles come from the substitute server and draw the town's name.
     await expect.poll(() => map.locator('img[src*="/tiles?"]').count()).toBeGreaterThan(0);
 
+    const countsReply = page.waitForResponse((response) => response.url().includes('/APP/LXEquipmentSurvey'));
+    await page.locator('[data-screen="survey"] [data-tab="graphical"]').click();
     const counts = (await (await countsReply).json()) as number[];
     expect(counts[0]).toBeGreaterThan(0);
-    await page.locator('[data-screen="survey"] [data-tab="graphical"]').click();
     const chart = screenOf(page, 'graphical');
     await expect.poll(() => chart.locator('svg text').allTextContents()).toEqual(expect.arrayContaining([`离线：${counts[2]}`, `在线：${counts[1]}`, `总数：${counts[0]}`, '设备数(台)']));
     expect(await map.isVisible()).toBe(false);

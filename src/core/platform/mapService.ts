@@ -16,6 +16,8 @@ export interface MapOptions {
   zoom: number;
   /** Label languages in order of preference, for tiles that offer a choice. */
   languages: readonly string[];
+  /** The name of the list that tells screen readers which markers are on the map. */
+  markerListLabel: string;
 }
 
 /** A map in a screen area; it follows the area's size by itself. */

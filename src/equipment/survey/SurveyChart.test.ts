@@ -25,8 +25,12 @@ async function openSurvey(server: FakeServer, language = 'Chinese'): Promise<Tes
   app = await startTestApp({ server, registry, launch: 'login', stored: { $OrganizationId: '12', $UserId: '7', $language: language } });
   await app.navigator.goTo('survey');
   await settle();
+  chartTab(app).click();
+  await settle();
   return app;
 }
+
+const chartTab = (target: TestApp) => target.screenEl('survey')!.querySelector<HTMLButtonElement>('[data-tab="graphical"]')!;
 
 const chart = (target: TestApp) => target.screenEl('graphical')!;
 const heightOf = (el: Element) => Number(/translate\([^ ,]+[ ,]([^)]+)\)/.exec(el.getAttribute('transform') ?? '')?.[1]);
@@ -70,6 +74,8 @@ describe('survey chart', () => {
     app = await target;
     void app.navigator.goTo('survey');
     await tick(0);
+    chartTab(app).click();
+    await tick(0);
     expect(toasts()).toContain(kind);
     expect(drawn(app).labels).toEqual([]);
     await tick(CHART_REBUILD_MS - 1);
@@ -87,6 +93,8 @@ describe('survey chart', () => {
     await tick(0);
     app = await target;
     void app.navigator.goTo('survey');
+    await tick(0);
+    chartTab(app).click();
     await tick(1000);
     const refresh = () => chart(app!).querySelector<HTMLButtonElement>('button[aria-label="刷新"]')!.click();
     refresh();

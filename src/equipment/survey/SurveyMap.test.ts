@@ -82,7 +82,8 @@ describe('survey map', () => {
     addresses.forEach((text, i) => device.maps.place(text, { lat: 30 + i / 100, lon: 120 }));
     app = await startTestApp({ server, registry: { ...screens, graphical: labelled('chart') }, platform: device.platform, launch: 'login', stored: {} });
     await app.navigator.goTo('survey');
-    await settle(20);
+    // The markers after the first answers wait a moment to go on together.
+    await vi.waitFor(() => expect(device.maps.markers()).toHaveLength(20));
     expect(device.maps.markers().sort()).toEqual([...addresses].sort());
     expect(device.maps.log.at(-1)).toBe('fit 20');
     expect(device.maps.log.filter((line) => line.startsWith('geocode'))).toHaveLength(20);
@@ -106,6 +107,9 @@ describe('survey map', () => {
     void app.navigator.goTo('survey');
     await turns();
     expect(device.maps.mapsOpen).toBe(1);
+    app.screenEl('survey')!.querySelector<HTMLButtonElement>('[data-tab="graphical"]')!.click();
+    await turns();
+    expect(server.to('LXEquipmentSurvey')).toHaveLength(1);
     app.navigator.closeScreen();
     await turns();
     expect(device.maps.log.filter((line) => !line.startsWith('geocode')).sort()).toEqual(['aborted 远方乙', 'aborted 远方甲', 'map removed', 'map zoom 3 zh,en'].sort());

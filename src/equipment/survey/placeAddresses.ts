@@ -6,14 +6,22 @@ export interface PlacementPace {
   concurrent: number;
   /** Main-thread time one batch of markers may take before the rest waits for the next frame. */
   batchBudgetMs: number;
+  /** Answers are gathered this long before their markers go on together: each addition restyles the map. */
+  batchEveryMs: number;
+  /** While answers stream in, the view is fitted at most this often: every fit moves every marker. */
+  fitEveryMs: number;
   nextFrame: (work: () => void) => void;
+  later: (ms: number, work: () => void) => void;
   now: () => number;
 }
 
 export const PLACEMENT_PACE: PlacementPace = {
   concurrent: 6,
   batchBudgetMs: 8,
+  batchEveryMs: 200,
+  fitEveryMs: 1000,
   nextFrame: (work) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => work()) : setTimeout(work, 16)),
+  later: (ms, work) => setTimeout(work, ms),
   now: () => performance.now(),
 };
 
@@ -25,8 +33,8 @@ interface Found {
 
 /**
  * Looks every piece up, a few at a time, and puts a marker on the map for each place of each
- * answer (as often as the piece occurs), fitting the view as they come; after the last answer the
- * view fits all of them. Resolves with the markers once the last is on the map; stops when aborted.
+ * answer (as often as the piece occurs), fitting the view as they come (answers of one frame
+ * together, and at most once a second); after the last answer the view fits all of them. Resolves with the markers once the last is on the map; stops when aborted.
  */
 export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, view: MapView, signal: AbortSignal, pace: PlacementPace = PLACEMENT_PACE): Promise<MapMarker[]> {
   const queue = [...distinctPlaces(pieces)];
@@ -34,6 +42,7 @@ export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, vi
   const waiting: Found[] = [];
   let lookingUp = 0;
   let frameAsked = false;
+  let fittedAt = -Infinity;
 
   return new Promise((resolve) => {
     const finished = () => queue.length === 0 && lookingUp === 0 && waiting.length === 0;
@@ -42,24 +51,33 @@ export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, vi
       frameAsked = false;
       if (signal.aborted) return;
       const start = pace.now();
-      const batch: MapMarker[] = [];
+      const before = markers.length;
+      // Putting a marker on the map is the costly part: the budget counts it.
       while (waiting.length > 0 && pace.now() - start < pace.batchBudgetMs) {
         const found = waiting.shift()!;
+        const batch: MapMarker[] = [];
         for (let i = 0; i < found.times; i += 1) for (const point of found.points) batch.push(view.createMarker(point, found.text));
-      }
-      if (batch.length > 0) {
-        markers.push(...batch);
         view.addMarkers(batch);
-        view.fitView(markers);
+        markers.push(...batch);
       }
-      if (waiting.length > 0) askFrame();
-      else if (finished()) resolve(markers);
+      const added = markers.length > before;
+      const done = waiting.length === 0 && finished();
+      if ((added && pace.now() - fittedAt >= pace.fitEveryMs) || (done && markers.length > 0)) {
+        view.fitView(markers);
+        fittedAt = pace.now();
+      }
+      if (waiting.length > 0) {
+        frameAsked = true;
+        pace.nextFrame(addBatch);
+      } else if (done) resolve(markers);
     }
 
-    function askFrame(): void {
+    // The first answers show at once, the rest gather for a while; the last ends the wait.
+    function askBatch(): void {
       if (frameAsked) return;
       frameAsked = true;
-      pace.nextFrame(addBatch);
+      const wait = markers.length === 0 || (queue.length === 0 && lookingUp === 0) ? 0 : pace.batchEveryMs;
+      pace.later(wait, () => pace.nextFrame(addBatch));
     }
 
     async function lookUp(): Promise<void> {
@@ -70,7 +88,7 @@ export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, vi
         lookingUp -= 1;
         if (signal.aborted) return;
         if (points.length > 0) waiting.push({ text, points, times });
-        askFrame();
+        askBatch();
       }
     }
 
