@@ -1,11 +1,12 @@
 // `npm run bench`: how soon the sign-in screen is usable beside reference pages, what signing in
-// loads, and how the equipment list copes with thousands of units. Numbers are printed, never asserted.
+// loads, how the equipment list copes with thousands of units and the survey map with 2,000 addresses. Numbers are printed, never asserted.
 import { runEquipmentListBench } from './equipmentList';
 import { benchHomeShell, printHomeShell } from './homeShell';
 import { benchSignInPace, buildReferencePages, printSignInPace } from './signInPace';
 import { benchQrPicture, printQrPictureBench } from './qrPicture';
 import { runServerLoadBench } from './serverLoad';
 import { startBenchStack } from './stack';
+import { benchSurveyMap, printSurveyMap } from './surveyMap';
 
 const stack = await startBenchStack();
 try {
@@ -14,6 +15,7 @@ try {
   printHomeShell(await benchHomeShell(stack.browser, stack.appUrl));
 
   await runEquipmentListBench(stack);
+  printSurveyMap(await benchSurveyMap(stack.browser, stack.appUrl));
   printQrPictureBench(await benchQrPicture(stack.browser));
   await runServerLoadBench();
 } finally {

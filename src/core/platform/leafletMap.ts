@@ -28,7 +28,7 @@ function openMap(tiles: string, area: HTMLElement, zoom: number, languages: read
   const map = L.map(area, { center: START, zoom, maxZoom: MAX_ZOOM, attributionControl: false });
   // A template with {lang} gets the label languages; one without ignores them.
   L.tileLayer(tiles, { maxZoom: MAX_ZOOM, lang: languages.join(',') } as L.TileLayerOptions).addTo(map);
-  const renderer = L.canvas({ padding: 0.2 });
+  const renderer = L.canvas({ padding: 0.1 });
   const named = document.createElement('ul');
   named.className = 'map-marker-list';
   named.setAttribute('aria-label', listLabel);
