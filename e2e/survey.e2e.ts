@@ -41,7 +41,9 @@ describe('equipment survey in the browser', () => {
     const counts = (await (await countsReply).json()) as number[];
     expect(counts[0]).toBeGreaterThan(0);
     const chart = screenOf(page, 'graphical');
-    await expect.poll(() => chart.locator('svg text').allTextContents()).toEqual(expect.arrayContaining([`离线：${counts[2]}`, `在线：${counts[1]}`, `总数：${counts[0]}`, '设备数(台)']));
+    await expect
+      .poll(() => chart.locator('svg text').allTextContents())
+      .toEqual(expect.arrayContaining([`离线：${counts[2]}`, `在线：${counts[1]}`, `总数：${counts[0]}`, '设备数(台)']));
     expect(await map.isVisible()).toBe(false);
     expect(refused).toEqual([]);
   });

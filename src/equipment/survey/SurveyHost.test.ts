@@ -17,7 +17,10 @@ async function openSurvey(language: string) {
   await settle();
   const host = app.screenEl('survey')!;
   const bar = () =>
-    [...host.querySelectorAll<HTMLButtonElement>('.survey__bar button')].map((button) => ({ label: button.textContent?.trim(), on: button.getAttribute('aria-pressed') === 'true' }));
+    [...host.querySelectorAll<HTMLButtonElement>('.survey__bar button')].map((button) => ({
+      label: button.textContent?.trim(),
+      on: button.getAttribute('aria-pressed') === 'true',
+    }));
   const shown = () => ['gaodemap', 'graphical'].filter((id) => isShown(app!.screenEl(id)));
   const tap = async (id: string) => {
     host.querySelector<HTMLButtonElement>(`[data-tab="${id}"]`)!.click();
