@@ -33,22 +33,24 @@ interface Found {
 
 /**
  * Looks every piece up, a few at a time, and puts a marker on the map for each place of each
- * answer (as often as the piece occurs), fitting the view as they come (answers of one frame
- * together, and at most once a second); after the last answer the view fits all of them. Resolves with the markers once the last is on the map; stops when aborted.
+ * answer (as often as the piece occurs). Answers are gathered for a moment and go on in batches
+ * that leave the next frame its time; the view is fitted as they come, at most once a second, and
+ * after the last answer to all of them. Resolves with the markers once the last is on the map;
+ * stops when aborted.
  */
 export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, view: MapView, signal: AbortSignal, pace: PlacementPace = PLACEMENT_PACE): Promise<MapMarker[]> {
   const queue = [...distinctPlaces(pieces)];
   const markers: MapMarker[] = [];
   const waiting: Found[] = [];
   let lookingUp = 0;
-  let frameAsked = false;
+  let batchAsked = false;
   let fittedAt = -Infinity;
 
   return new Promise((resolve) => {
     const finished = () => queue.length === 0 && lookingUp === 0 && waiting.length === 0;
 
     function addBatch(): void {
-      frameAsked = false;
+      batchAsked = false;
       if (signal.aborted) return;
       const start = pace.now();
       const before = markers.length;
@@ -67,15 +69,15 @@ export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, vi
         fittedAt = pace.now();
       }
       if (waiting.length > 0) {
-        frameAsked = true;
+        batchAsked = true;
         pace.nextFrame(addBatch);
       } else if (done) resolve(markers);
     }
 
     // The first answers show at once, the rest gather for a while; the last ends the wait.
     function askBatch(): void {
-      if (frameAsked) return;
-      frameAsked = true;
+      if (batchAsked) return;
+      batchAsked = true;
       const wait = markers.length === 0 || (queue.length === 0 && lookingUp === 0) ? 0 : pace.batchEveryMs;
       pace.later(wait, () => pace.nextFrame(addBatch));
     }
