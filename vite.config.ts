@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { readFileSync } from 'node:fs';
 import { downloadQrPictures } from './vite.downloadQr';
+import { geocoderSource, mapKeyProblem, tileSource } from './tools/mapSettings';
 import { installableWebApp } from './vite.pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -19,7 +20,8 @@ function origin(address: string | undefined): string {
   }
 }
 
-// The CSP names exactly the addresses this build was configured with, so a build talks to nothing else.
+// The CSP names exactly the addresses this build was configured with, so a build talks to nothing else;
+// of the map's servers only the geocoder's search and the tiles' folder.
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = [
     "'self'",
@@ -27,11 +29,11 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     'blob:',
     origin(env.VITE_SERVER),
     origin(env.VITE_UPDATE_SERVER),
-    origin(env.VITE_GEOCODER),
+    geocoderSource(env.VITE_GEOCODER),
     'https://itunes.apple.com',
     env.VITE_MODULE_ADDRESS ? `ws://${env.VITE_MODULE_ADDRESS}:8080` : '',
   ].filter(Boolean);
-  const images = ["'self'", 'data:', 'blob:', origin(env.VITE_PICTURE_ROUTE), origin(env.VITE_ACTIVITY_PICTURE_ROUTE), origin(env.VITE_MAP_TILES)].filter(Boolean);
+  const images = ["'self'", 'data:', 'blob:', origin(env.VITE_PICTURE_ROUTE), origin(env.VITE_ACTIVITY_PICTURE_ROUTE), tileSource(env.VITE_MAP_TILES)].filter(Boolean);
   const policy = [
     "default-src 'self'",
     `connect-src ${[...new Set(connect)].join(' ')}`,
@@ -70,6 +72,9 @@ const PAGE_SETUP = 'src/test/setup.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // A malformed key would be sent with every look-up; the build stops before it gets that far.
+  const keyProblem = mode === 'test' ? undefined : mapKeyProblem(env.VITE_MAP_KEY);
+  if (keyProblem) throw new Error(keyProblem);
   return {
     base: './',
     plugins: [

@@ -1,5 +1,5 @@
 // `npm run bench`: how soon the sign-in screen is usable beside reference pages, what signing in
-// loads, and how the equipment list copes with thousands of units. Numbers are printed, never asserted.
+// loads, how the equipment list copes with thousands of units and the survey map with 2,000 addresses. Numbers are printed, never asserted.
 import { runEquipmentListBench } from './equipmentList';
 import { benchHomeShell, printHomeShell } from './homeShell';
 import { benchSignInPace, buildReferencePages, printSignInPace } from './signInPace';
@@ -7,6 +7,7 @@ import { benchHeadCrop, printHeadCrop } from './headCrop';
 import { benchQrPicture, printQrPictureBench } from './qrPicture';
 import { runServerLoadBench } from './serverLoad';
 import { startBenchStack } from './stack';
+import { benchSurveyMap, printSurveyMap } from './surveyMap';
 
 const stack = await startBenchStack();
 try {
@@ -15,6 +16,7 @@ try {
   printHomeShell(await benchHomeShell(stack.browser, stack.appUrl));
 
   await runEquipmentListBench(stack);
+  printSurveyMap(await benchSurveyMap(stack.browser, stack.appUrl));
   printQrPictureBench(await benchQrPicture(stack.browser));
   printHeadCrop(await benchHeadCrop(stack.browser));
   await runServerLoadBench();

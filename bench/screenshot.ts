@@ -47,6 +47,17 @@ try {
   await page.locator('[data-screen="share"] img[data-qr="ios"]').waitFor();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'docs/share.png' });
+  // The survey as a user reaches it: the equipment tab's menu.
+  await page.locator('[data-tab="6"]').click();
+  await page.locator('[data-screen="6"] .action-menu__icon').click();
+  await page.locator('.van-popover__action', { hasText: '设备概况' }).click();
+  await page.locator('[data-screen="gaodemap"] li').nth(9).waitFor({ state: 'attached' });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'docs/survey.png' });
+  await page.locator('[data-tab="graphical"]').click();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'docs/survey-chart.png' });
 } finally {
   await stack.close();
 }

@@ -31,6 +31,8 @@ export async function startBenchStack(): Promise<BenchStack> {
       VITE_PICTURE_ROUTE: `${api}/Picture/`,
       VITE_ACTIVITY_PICTURE_ROUTE: `${api}/ActivityPicture/`,
       VITE_UPDATE_SERVER: `http://127.0.0.1:${updatePort}/`,
+      VITE_MAP_TILES: `${api}/tiles?z={z}&x={x}&y={y}`,
+      VITE_GEOCODER: `${api}/geocode`,
     },
   });
   if (build.status !== 0) throw new Error('The build failed.');

@@ -23,7 +23,7 @@ const env = {
   VITE_ACTIVITY_PICTURE_ROUTE: `${api}/ActivityPicture/`,
   VITE_UPDATE_SERVER: `http://127.0.0.1:${updatePort}/`,
   VITE_MODULE_ADDRESS: '127.0.0.1',
-  VITE_MAP_TILES: `${api}/tiles/{z}/{x}/{y}.png`,
+  VITE_MAP_TILES: `${api}/tiles?z={z}&x={x}&y={y}`,
   VITE_GEOCODER: `${api}/geocode`,
   BUILD_OUT_DIR: 'dist-e2e',
 };

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { domains } from './domains/index';
+import { GEOCODER_ROUTE } from './domains/maps';
 import type { Database, DomainContext } from './domains/types';
 import { registerAppFiles } from './http/appFiles';
 import { registerCors } from './http/cors';
@@ -34,7 +35,7 @@ export function buildApp({ db, distDir, now = Date.now, logLevel = 'warn' }: App
   registerFormBody(app);
   registerJsonBody(app);
   registerErrorHandling(app);
-  registerCors(app, [`${API_PREFIX}/`]);
+  registerCors(app, [`${API_PREFIX}/`, `${GEOCODER_ROUTE}/`]);
 
   const ctx: DomainContext = { db, now };
   void app.register(

@@ -1,8 +1,10 @@
 import App from './App.vue';
 import { createClientApp } from './core/createApp';
+import { settings } from './core/api/settings';
 import { platformAppShell } from './core/platform/appShell';
 import { platformHeadCamera } from './core/platform/headCamera';
 import { platformHeadFile } from './core/platform/headFile';
+import { platformMapService } from './core/platform/mapService';
 import { platformScanner } from './core/platform/scanner';
 import { hideSplashSoon } from './core/platform/splashScreen';
 import { platformShareServices } from './core/platform/shareServices';
@@ -16,6 +18,7 @@ import { platformSecrets } from './core/session/secrets';
 import { SessionStore } from './core/session/sessionStore';
 import { uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
+import { openGridOverHome } from './shell/gridStartParameter';
 import './assets/base.css';
 
 async function start(): Promise<void> {
@@ -28,6 +31,7 @@ async function start(): Promise<void> {
     headCamera: platformHeadCamera(),
     headFile: platformHeadFile(),
     share: platformShareServices(),
+    maps: platformMapService({ tiles: settings.mapTiles, geocoder: settings.geocoder, key: settings.mapKey }),
   };
   // The protected values come later: the sign-in screen waits for them, nothing else does.
   const session = await SessionStore.open(platformPreferences(), platformSecrets());
@@ -36,7 +40,10 @@ async function start(): Promise<void> {
   platform.shell.onBackKey(() => {
     if (navigator.back() === 'leave') platform.shell.leave();
   });
-  if (platform.shell.platform === 'web') attachBrowserHistory(navigator);
+  if (platform.shell.platform === 'web') {
+    attachBrowserHistory(navigator);
+    openGridOverHome(navigator, window.location.search);
+  }
   void platform.statusBar.fullScreen(true);
   app.mount('#app');
   await navigator.openScreen(LAUNCH_SCREEN, 'none');

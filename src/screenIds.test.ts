@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenNavigator } from './core/screens/navigator';
-import { PLANNED_SCREEN, SCREEN } from './screenIds';
+import { SCREEN } from './screenIds';
 import { screens } from './screens';
 
 describe('screen ids', () => {
-  it('names every registered screen once, and no planned screen is registered', () => {
+  it('names every registered screen once', () => {
     const named = Object.values(SCREEN);
     expect(new Set(named).size).toBe(named.length);
     expect(Object.keys(screens).sort()).toEqual([...named].sort());
-    expect(Object.values(PLANNED_SCREEN).filter((id) => id in screens)).toEqual([]);
   });
 });
 
@@ -16,7 +15,7 @@ describe('screen ids', () => {
 export function typedNavigation(navigator: ScreenNavigator): void {
   void navigator.goTo(SCREEN.equipmentDetail, { WifiId: 'W1', EquipmentId: '1', Online: 'online' });
   void navigator.goTo(SCREEN.settings);
-  void navigator.openScreen(PLANNED_SCREEN.survey);
+  void navigator.openScreen(SCREEN.share);
   // @ts-expect-error a misspelt id
   void navigator.openScreen('equipmentmesage');
   // @ts-expect-error a screen that takes parameters opened without them

@@ -73,13 +73,6 @@ export const SCREEN = {
   headCrop: 'cutimg',
   /** The app's download QR codes, shared to QQ or WeChat. */
   share: 'share',
-} as const;
-
-/**
- * Screens that entries already open but that are not built yet: opening one does nothing.
- * They are ids of the catalog all the same, so that the entries are checked too.
- */
-export const PLANNED_SCREEN = {
   /** The survey host with the map and the chart tab. */
   survey: 'survey',
   /** The survey's map of unit addresses. */
@@ -87,8 +80,6 @@ export const PLANNED_SCREEN = {
   /** The survey's bar chart of the counts. */
   surveyChart: 'graphical',
 } as const;
-
-export type PlannedScreenId = (typeof PLANNED_SCREEN)[keyof typeof PLANNED_SCREEN];
 
 /** What a unit's row hands to the detail screen, and the detail screen on to the consumption screen. */
 export type UnitParams = {
@@ -112,7 +103,7 @@ type ParamsOfScreens = {
 };
 
 export type ScreenParamsById = {
-  [Id in ScreenId | PlannedScreenId]: Id extends keyof ParamsOfScreens ? ParamsOfScreens[Id] : undefined;
+  [Id in ScreenId]: Id extends keyof ParamsOfScreens ? ParamsOfScreens[Id] : undefined;
 };
 
 /** The parameters a screen reads (`screen.params as OpenedWith<…>`): any of them may be absent, as for a screen opened without them. */

@@ -44,6 +44,10 @@ export const screens = {
   // The crop frame takes every touch: no swipe may close the screen under the user's fingers.
   [SCREEN.headCrop]: { load: () => import('./profile/head/HeadCrop.vue'), edgeSwipe: false },
   [SCREEN.share]: { load: () => import('./profile/share/ShareScreen.vue') },
+  [SCREEN.survey]: { load: () => import('./equipment/survey/SurveyHost.vue'), swipeRight: true },
+  // The two tabs of the survey: the host must not be swiped away from inside them.
+  [SCREEN.surveyMap]: { load: () => import('./equipment/survey/SurveyMap.vue'), edgeSwipe: false },
+  [SCREEN.surveyChart]: { load: () => import('./equipment/survey/SurveyChart.vue'), edgeSwipe: false },
 } satisfies ScreenRegistry;
 
 /** A screen that is built. */

@@ -33,7 +33,8 @@ const UNITS: readonly SeedUnit[] = [
   { equipmentId: DEMO_UNITS.markup, owner: '示例门店一', online: true, remark: '<b>x</b>', address: null, englishAddress: null },
   { equipmentId: '860100000004', owner: '示例门店一', online: false, remark: '', address: '示例市东街15号二楼', englishAddress: null },
   { equipmentId: '860100000005', owner: '示例门店二', online: true, remark: '前台', address: '示例市南路3号', englishAddress: 'No. 3, South Road, Sample City' },
-  { equipmentId: '860100000006', owner: '示例门店二', online: false },
+  // Two places in one address: the map places each.
+  { equipmentId: '860100000006', owner: '示例门店二', online: false, address: '示例市湖滨路2号,示例市北站', englishAddress: 'No. 2, Lakeside Road / North Station, Sample City' },
   { equipmentId: '860100000007', owner: '示例终端一', online: true, ...EAST_STREET, usage: '' },
   { equipmentId: '860100000008', owner: '示例门店三', online: true, remark: '护理间', address: '示例市西巷6号', englishAddress: 'No. 6, West Lane, Sample City' },
   { equipmentId: '860100000009', owner: '示例门店四', online: false, remark: '备用机' },

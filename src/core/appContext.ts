@@ -3,6 +3,7 @@ import type { ApiClient } from './api/apiClient';
 import type { AppShellControl } from './platform/appShell';
 import type { HeadCamera } from './platform/headCamera';
 import type { HeadFileStore } from './platform/headFile';
+import type { MapService } from './platform/mapService';
 import type { QrScanner } from './platform/scanner';
 import type { ShareServices } from './platform/shareServices';
 import type { StatusBarControl } from './platform/statusBar';
@@ -21,6 +22,7 @@ export interface Platform {
   headCamera: HeadCamera;
   headFile: HeadFileStore;
   share: ShareServices;
+  maps: MapService;
 }
 
 /** Everything a screen reaches outside itself. Built once in main.ts, or by a test with fakes. */

@@ -20,7 +20,7 @@ export interface UseEquipmentListReturn {
   rows: ShallowRef<readonly EquipmentRecord[]>;
   organizationId: string;
   list: UseListScreenReturn;
-  /** Add, Search, Refresh. */
+  /** Add, Search, Refresh, and on the tab Survey. */
   menuEntries: readonly MenuEntry[];
   load: (equipmentId: string, remark: string) => Promise<void>;
   openUnit: (record: EquipmentRecord) => void;
@@ -41,6 +41,7 @@ export function useEquipmentList(screen: ScreenScope): UseEquipmentListReturn {
       add: '添加',
       search: '查找',
       refresh: '刷新',
+      survey: '设备概况',
       emptySearch: '输入不允许为空！',
       emptySearchTitle: '提示',
       emptySearchButton: '确定',
@@ -51,6 +52,7 @@ export function useEquipmentList(screen: ScreenScope): UseEquipmentListReturn {
       add: 'Add',
       search: 'Search',
       refresh: 'Refresh',
+      survey: 'Survey',
       emptySearch: 'Input is not allowed to be empty !',
       emptySearchTitle: 'Tips',
       emptySearchButton: 'Confirm',
@@ -80,6 +82,8 @@ export function useEquipmentList(screen: ScreenScope): UseEquipmentListReturn {
     list.entries.opening(texts.add, 'plus', () => navigator.openScreen(SCREEN.addEquipment)),
     list.entries.search(texts.search),
     list.entries.refresh(texts.refresh),
+    // The tab's way to the survey, named as the grid cell; the standalone list comes from the grid itself.
+    ...(screen.entry.id === SCREEN.equipmentTab ? [list.entries.opening(texts.survey, 'chart-trending-o', () => navigator.goTo(SCREEN.survey))] : []),
   ];
 
   function openUnit(record: EquipmentRecord): void {

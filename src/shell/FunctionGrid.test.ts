@@ -88,7 +88,8 @@ describe('function grid cells', () => {
   });
 
   it('does nothing on a cell whose screen the app does not have', async () => {
-    const { app: target } = await openGrid({ role: '0', registry: screens });
+    const withoutSurvey = Object.fromEntries(Object.entries(screens).filter(([id]) => id !== 'survey')) as typeof screens;
+    const { app: target } = await openGrid({ role: '0', registry: withoutSurvey });
     grid(target).querySelector<HTMLButtonElement>('[data-cell="survey"]')!.click();
     await settle();
     expect(ids(target)).toEqual(['login', 'index']);

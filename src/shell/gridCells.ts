@@ -7,7 +7,7 @@ import distributorPicture from '../assets/icons/distributor.svg';
 import storePicture from '../assets/icons/store.svg';
 import wifiPicture from '../assets/icons/wifi.svg';
 import { roleOf, type Role } from '../core/session/roles';
-import { PLANNED_SCREEN, SCREEN, type PlainScreenId } from '../screenIds';
+import { SCREEN, type PlainScreenId } from '../screenIds';
 
 export type GridCellKey = 'survey' | 'equipmentList' | 'wifi' | 'boot' | 'distributors' | 'stores' | 'courseEntry' | 'customerInformation';
 
@@ -22,7 +22,7 @@ export interface GridCell {
 
 /** In grid order. */
 export const GRID_CELLS: readonly GridCell[] = [
-  { key: 'survey', zh: '设备概况', en: 'Survey', opens: PLANNED_SCREEN.survey, picture: surveyPicture },
+  { key: 'survey', zh: '设备概况', en: 'Survey', opens: SCREEN.survey, picture: surveyPicture },
   { key: 'equipmentList', zh: '设备列表', en: 'EquipmentList', opens: SCREEN.equipmentList, picture: equipmentListPicture },
   { key: 'wifi', zh: 'WIFi配置', en: 'Wifi Configure', opens: SCREEN.wifiHome, picture: wifiPicture },
   { key: 'boot', zh: '启动设备', en: 'Boot Device', opens: SCREEN.startup, picture: bootPicture },

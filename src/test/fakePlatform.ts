@@ -2,6 +2,7 @@ import type { Platform } from '../core/appContext';
 import type { PictureOutcome, QrScanner, ScanHandlers } from '../core/platform/scanner';
 import { fakeHeadImage } from './fakeHeadImage';
 import { fakeShareServices } from './fakeShareServices';
+import { fakeMaps } from './fakeMaps';
 import { fakeUpdater } from './fakeUpdater';
 
 /** The camera as a test drives it: hand it a code to read, an error, or a refusal to start. */
@@ -90,6 +91,7 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
   const updates = fakeUpdater(kind, calls);
   const head = fakeHeadImage(calls);
   const sharing = fakeShareServices(calls);
+  const maps = fakeMaps();
   const platform: Platform = {
     statusBar: {
       async fullScreen(on) {
@@ -116,6 +118,7 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
     headCamera: head.camera,
     headFile: head.files,
     share: sharing.share,
+    maps: maps.service,
   };
-  return { platform, calls, scanner: scan.control, updates: updates.control, head: head.control, share: sharing.control };
+  return { platform, calls, scanner: scan.control, updates: updates.control, head: head.control, share: sharing.control, maps: maps.control };
 }

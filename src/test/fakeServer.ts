@@ -49,6 +49,8 @@ export function fakeServer() {
     const script = queue?.shift() ?? fallback.get(recorded.path) ?? { fail: 'network' };
     const answer = typeof script === 'function' ? script(recorded) : script;
     return new Promise((resolve, reject) => {
+      // An aborted request fails as fetch's does, also one the server never answers.
+      request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
       if ('never' in answer) return;
       const deliver = () => {
         if ('fail' in answer) return reject(new TypeError('Failed to fetch'));
@@ -57,7 +59,6 @@ export function fakeServer() {
       };
       if (answer.delayMs) setTimeout(deliver, answer.delayMs);
       else queueMicrotask(deliver);
-      request.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
     });
   };
 

@@ -400,4 +400,26 @@ export const FUZZ_ENDPOINTS: readonly FuzzEndpoint[] = [
   { method: 'GET', path: '/APP/GetActivityPicture', carrier: 'query', reply: 'list', own: () => [] },
   { method: 'GET', path: '/Picture/', carrier: 'path', reply: 'picture', own: () => [['name', 'slide-care.svg']] },
   { method: 'GET', path: '/ActivityPicture/', carrier: 'path', reply: 'picture', own: () => [['name', 'spring.svg']] },
+  {
+    method: 'GET',
+    path: '/geocode/search',
+    carrier: 'query',
+    reply: 'list',
+    own: () => [
+      ['q', '示例市东街15号'],
+      ['format', 'jsonv2'],
+      ['limit', '5'],
+    ],
+  },
+  {
+    method: 'GET',
+    path: '/tiles',
+    carrier: 'query',
+    reply: 'picture',
+    own: () => [
+      ['z', '3'],
+      ['x', '6'],
+      ['y', '3'],
+    ],
+  },
 ];

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, screenOf, signIn, useStack } from './harness';
+
+const stack = useStack();
+
+// Every piece of every seeded address of the administrator's tree, as often as units stand there.
+const PLACED = {
+  示例市东街15号: 3,
+  示例市东街15号二楼: 1,
+  示例市南路3号: 1,
+  示例市湖滨路2号: 1,
+  示例市北站: 1,
+  示例市西巷6号: 1,
+  示例市东街12号: 1,
+  示例市工业路8号: 1,
+};
+
+describe('equipment survey in the browser', () => {
+  it('shows a marker for each seeded address on the map, then the three counts on the chart', async () => {
+    const page = await stack.newPage();
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
+    await page.goto(`${stack.appUrl}?grid`);
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    const grid = screenOf(page, 'index');
+    await grid.getByRole('button', { name: '设备概况' }).click();
+
+    const map = screenOf(page, 'gaodemap');
+    const markers = map.getByRole('list', { name: '设备位置' }).getByRole('listitem');
+    await expect.poll(() => markers.count(), { timeout: 15000 }).toBe(Object.values(PLACED).reduce((a, b) => a + b, 0));
+    for (const [address, count] of Object.entries(PLACED)) expect(await markers.filter({ hasText: new RegExp(`^${address}$`) }).count(), address).toBe(count);
+    // Drawn on the map's canvas, not as elements.
+    expect(await map.locator('canvas').count()).toBe(1);
+    // The tiles come from the substitute server and draw the town's name.
+    await expect.poll(() => map.locator('img[src*="/tiles?"]').count()).toBeGreaterThan(0);
+
+    const countsReply = page.waitForResponse((response) => response.url().includes('/APP/LXEquipmentSurvey'));
+    await page.locator('[data-screen="survey"] [data-tab="graphical"]').click();
+    const counts = (await (await countsReply).json()) as number[];
+    expect(counts[0]).toBeGreaterThan(0);
+    const chart = screenOf(page, 'graphical');
+    await expect
+      .poll(() => chart.locator('svg text').allTextContents())
+      .toEqual(expect.arrayContaining([`离线：${counts[2]}`, `在线：${counts[1]}`, `总数：${counts[0]}`, '设备数(台)']));
+    expect(await map.isVisible()).toBe(false);
+    expect(refused).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { MAP_PLACES } from './mapPlaces';
+
+const TILE = 256;
+export const MAX_TILE_ZOOM = 18;
+
+const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** Web Mercator: a place's pixel on the world at this zoom level. */
+function worldPixel(lat: number, lon: number, zoom: number): [number, number] {
+  const size = TILE * 2 ** zoom;
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return [((lon + 180) / 360) * size, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size];
+}
+
+export function isTile(z: number, x: number, y: number): boolean {
+  return Number.isInteger(z) && z >= 0 && z <= MAX_TILE_ZOOM && [x, y].every((n) => Number.isInteger(n) && n >= 0 && n < 2 ** z);
+}
+
+/** One map tile drawn here: plain ground, a grid, and the demo places labelled in Chinese and English. */
+export function tileSvg(z: number, x: number, y: number): string {
+  const labels = MAP_PLACES.filter((place) => z >= place.labelFrom)
+    .map((place) => {
+      const [px, py] = worldPixel(place.lat, place.lon, z);
+      return { place, left: px - x * TILE, top: py - y * TILE };
+    })
+    // Labels running over from the tile to the left or above are drawn here too, so they are not cut.
+    .filter(({ left, top }) => left > -200 && left < TILE + 8 && top > -30 && top < TILE + 30)
+    .map(
+      ({ place, left, top }) =>
+        `<circle cx="${left.toFixed(1)}" cy="${top.toFixed(1)}" r="3" fill="#2665af"/>` +
+        `<text x="${(left + 6).toFixed(1)}" y="${(top - 4).toFixed(1)}" font-size="12" fill="#333">${escapeXml(place.zh)}</text>` +
+        `<text x="${(left + 6).toFixed(1)}" y="${(top + 10).toFixed(1)}" font-size="10" fill="#666">${escapeXml(place.en)}</text>`,
+    )
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" font-family="sans-serif">` +
+    `<rect width="${TILE}" height="${TILE}" fill="#eef0e8"/>` +
+    `<path d="M0 0.5H${TILE}M0.5 0V${TILE}" stroke="#d6dacb" stroke-width="1"/>` +
+    labels +
+    `</svg>`
+  );
+}

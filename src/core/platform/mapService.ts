@@ -1,0 +1,65 @@
+import { fetchTransport, type Transport } from '../api/apiClient';
+import { nominatimGeocoder } from './nominatimGeocoder';
+
+/** A place in degrees. */
+export interface GeoPoint {
+  lat: number;
+  lon: number;
+}
+
+/** A marker made by a map; only the map that made it can show it. */
+export interface MapMarker {
+  readonly at: GeoPoint;
+}
+
+export interface MapOptions {
+  zoom: number;
+  /** Label languages in order of preference, for tiles that offer a choice. */
+  languages: readonly string[];
+  /** The name of the list that tells screen readers which markers are on the map. */
+  markerListLabel: string;
+}
+
+/** A map in a screen area; it follows the area's size by itself. */
+export interface MapView {
+  createMarker(at: GeoPoint, label: string): MapMarker;
+  addMarkers(markers: readonly MapMarker[]): void;
+  removeMarkers(markers: readonly MapMarker[]): void;
+  /** Fits the view to these markers; none leaves it as it is. */
+  fitView(markers: readonly MapMarker[]): void;
+  /** Takes the map out of the area and stops its tile loads. */
+  remove(): void;
+}
+
+export interface Geocoder {
+  /** Zero or more places for the text; a failure, an unreadable answer and an aborted search give none. */
+  geocode(text: string, signal: AbortSignal): Promise<readonly GeoPoint[]>;
+}
+
+export interface MapLibrary {
+  createMap(area: HTMLElement, options: MapOptions): MapView;
+}
+
+export interface MapService {
+  /** The map library, loaded on first use only: no other screen carries it. */
+  load(): Promise<MapLibrary>;
+  createGeocoder(): Geocoder;
+}
+
+export interface MapSettings {
+  tiles: string;
+  geocoder: string;
+  key: string;
+}
+
+/** The same web map in the browser and in the phone's web view: tiles and geocoder from the settings. */
+export function platformMapService(settings: MapSettings, transport: Transport = fetchTransport): MapService {
+  let library: Promise<MapLibrary> | undefined;
+  return {
+    load() {
+      library ??= import('./leafletMap').then(({ leafletLibrary }) => leafletLibrary(settings.tiles));
+      return library;
+    },
+    createGeocoder: () => nominatimGeocoder(settings.geocoder, settings.key, transport),
+  };
+}

@@ -1,0 +1,103 @@
+import type { Geocoder, MapMarker, MapView } from '../../core/platform/mapService';
+import { distinctPlaces } from './addressPieces';
+
+export interface PlacementPace {
+  /** Look-ups under way at once. */
+  concurrent: number;
+  /** Main-thread time one batch of markers may take before the rest waits for the next frame. */
+  batchBudgetMs: number;
+  /** Answers are gathered this long before their markers go on together: each addition restyles the map. */
+  batchEveryMs: number;
+  /** While answers stream in, the view is fitted at most this often: every fit moves every marker. */
+  fitEveryMs: number;
+  nextFrame: (work: () => void) => void;
+  later: (ms: number, work: () => void) => void;
+  now: () => number;
+}
+
+export const PLACEMENT_PACE: PlacementPace = {
+  concurrent: 6,
+  batchBudgetMs: 8,
+  batchEveryMs: 200,
+  fitEveryMs: 1000,
+  nextFrame: (work) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => work()) : setTimeout(work, 16)),
+  later: (ms, work) => setTimeout(work, ms),
+  now: () => performance.now(),
+};
+
+interface Found {
+  text: string;
+  points: readonly { lat: number; lon: number }[];
+  times: number;
+}
+
+/**
+ * Looks every piece up, a few at a time, and puts a marker on the map for each place of each
+ * answer (as often as the piece occurs). Answers are gathered for a moment and go on in batches
+ * that leave the next frame its time; the view is fitted as they come, at most once a second, and
+ * after the last answer to all of them. Resolves with the markers once the last is on the map;
+ * stops when aborted.
+ */
+export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, view: MapView, signal: AbortSignal, pace: PlacementPace = PLACEMENT_PACE): Promise<MapMarker[]> {
+  const queue = [...distinctPlaces(pieces)];
+  const markers: MapMarker[] = [];
+  const waiting: Found[] = [];
+  let lookingUp = 0;
+  let batchAsked = false;
+  let fittedAt = -Infinity;
+
+  return new Promise((resolve) => {
+    const finished = () => queue.length === 0 && lookingUp === 0 && waiting.length === 0;
+
+    function addBatch(): void {
+      batchAsked = false;
+      if (signal.aborted) return;
+      const start = pace.now();
+      const before = markers.length;
+      // Putting a marker on the map is the costly part: the budget counts it.
+      while (waiting.length > 0 && pace.now() - start < pace.batchBudgetMs) {
+        const found = waiting.shift()!;
+        const batch: MapMarker[] = [];
+        for (let i = 0; i < found.times; i += 1) for (const point of found.points) batch.push(view.createMarker(point, found.text));
+        view.addMarkers(batch);
+        markers.push(...batch);
+      }
+      const added = markers.length > before;
+      const done = waiting.length === 0 && finished();
+      if ((added && pace.now() - fittedAt >= pace.fitEveryMs) || (done && markers.length > 0)) {
+        view.fitView(markers);
+        fittedAt = pace.now();
+      }
+      if (waiting.length > 0) {
+        batchAsked = true;
+        pace.nextFrame(addBatch);
+      } else if (done) resolve(markers);
+    }
+
+    // The first answers show at once, the rest gather for a while; the last ends the wait.
+    function askBatch(): void {
+      if (batchAsked) return;
+      batchAsked = true;
+      const wait = markers.length === 0 || (queue.length === 0 && lookingUp === 0) ? 0 : pace.batchEveryMs;
+      pace.later(wait, () => pace.nextFrame(addBatch));
+    }
+
+    async function lookUp(): Promise<void> {
+      for (let next = queue.shift(); next && !signal.aborted; next = queue.shift()) {
+        const [text, times] = next;
+        lookingUp += 1;
+        const points = await geocoder.geocode(text, signal);
+        lookingUp -= 1;
+        if (signal.aborted) return;
+        if (points.length > 0) waiting.push({ text, points, times });
+        askBatch();
+      }
+    }
+
+    if (finished()) {
+      resolve(markers);
+      return;
+    }
+    for (let i = 0; i < pace.concurrent; i += 1) void lookUp();
+  });
+}
