@@ -87,8 +87,15 @@ export default defineConfig(({ mode }) => {
       downloadQrPictures(env),
       installableWebApp(),
     ],
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-    build: { outDir: process.env.BUILD_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 1200 },
+    // No component here or in the libraries it uses is written in the options style: Vue leaves that code out.
+    define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
+    build: {
+      outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 1200,
+      // Every web view the app runs in knows module preloading; the polyfill would watch every DOM change for links.
+      modulePreload: { polyfill: false },
+    },
     test: {
       restoreMocks: true,
       reporters: ['default', './tools/reliabilityReport.ts'],

@@ -13,20 +13,39 @@ export interface HomeShellBench {
   /** Longest task in the span per run; 0 when none reached the browser's 50 ms long-task mark. */
   longestTaskMs: Spread;
   files: Weighed[];
+  /** Every long task in the span, per run, from the tap. */
+  tasks: { at: number; ms: number }[][];
 }
 
-// Long tasks are buffered from the start, the tap is stamped as it happens.
+// Long tasks are buffered from the start, the tap is stamped as it happens, and the page itself
+// watches for the tabs once a frame: waiting with the driver's own polling would first run its
+// large helper script in the page, a long task of the bench's making inside the span measured.
 const WATCH_TASKS = `
   window.benchTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.benchTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener('click', () => { window.benchTapAt ??= performance.now(); }, true);
+  const tabs = ${JSON.stringify(TAB_SCREENS)};
+  const watch = () => {
+    if (tabs.every((id) => document.querySelector('[data-screen="home"] [data-screen="' + id + '"]')?.firstElementChild)) window.benchBuiltAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  document.addEventListener('click', () => {
+    if (window.benchTapAt !== undefined) return;
+    window.benchTapAt = performance.now();
+    requestAnimationFrame(watch);
+  }, true);
 `;
+
+const WAIT_BUILT = `new Promise((resolve) => {
+  const check = () => (window.benchBuiltAt === undefined ? setTimeout(check, 50) : resolve(window.benchBuiltAt));
+  check();
+})`;
 
 interface BenchWindow {
   benchTasks: { start: number; duration: number }[];
   benchTapAt?: number;
+  benchBuiltAt?: number;
 }
 
 async function signInOnce(browser: Browser, appUrl: string, login: { account: string; password: string }) {
@@ -41,17 +60,13 @@ async function signInOnce(browser: Browser, appUrl: string, login: { account: st
     await page.waitForLoadState('networkidle');
     const before = new Set(sizes.keys());
     await form.locator('.login__button').click();
-    const builtAt = await page.waitForFunction(
-      (ids) => ids.every((id) => document.querySelector(`[data-screen="home"] [data-screen="${id}"]`)?.firstElementChild) && performance.now(),
-      TAB_SCREENS,
-      { polling: 'raf' },
-    );
-    const built = (await builtAt.jsonValue()) as number;
-    const { tapAt, longest } = await page.evaluate((end) => {
+    // A string, so that the bundler's helpers never reach the page.
+    const built = (await page.evaluate(WAIT_BUILT)) as number;
+    const { tapAt, longest, tasks } = await page.evaluate((end) => {
       const w = window as unknown as BenchWindow;
       const tap = w.benchTapAt ?? 0;
       const inSpan = w.benchTasks.filter((task) => task.start + task.duration >= tap && task.start <= end);
-      return { tapAt: tap, longest: Math.max(0, ...inSpan.map((task) => task.duration)) };
+      return { tapAt: tap, longest: Math.max(0, ...inSpan.map((task) => task.duration)), tasks: inSpan.map((task) => ({ at: task.start - tap, ms: task.duration })) };
     }, built);
     const arrived = await page.evaluate(
       ({ from, to }) =>
@@ -62,7 +77,7 @@ async function signInOnce(browser: Browser, appUrl: string, login: { account: st
       sizes,
       arrived.filter((url) => !before.has(url)),
     );
-    return { builtMs: built - tapAt, longest, ...weight };
+    return { builtMs: built - tapAt, longest, tasks, ...weight };
   } finally {
     await context.close();
   }
@@ -77,6 +92,7 @@ export async function benchHomeShell(browser: Browser, appUrl: string, runs = 5,
     builtMs: spread(results.map((r) => r.builtMs)),
     longestTaskMs: spread(results.map((r) => r.longest)),
     files: results.at(-1)?.files ?? [],
+    tasks: results.map((r) => r.tasks),
   };
 }
 

@@ -1,6 +1,7 @@
-// The sign-in screen side by side with two pages built here: a bare Vue 3 form (the floor) and the
-// same form from the UI kit's field and button. Cold loads, interleaved, so that every run compares
-// the three under the same conditions.
+// The sign-in screen side by side with three pages built here: a bare Vue 3 form (the floor), the
+// same form from the UI kit's field and button, and the bare form with the app's Chinese texts, font
+// stack and type sizes (the floor for this screen: laying out those texts costs the same anywhere).
+// Cold loads, interleaved, so that every run compares them under the same conditions.
 import vue from '@vitejs/plugin-vue';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +11,7 @@ import { slowPhone, total, weighResponses, type Weighed } from './pageLoad';
 import { kb, ms, showSpread, spread, type Spread } from './stats';
 
 const BUTTON = '.login__button';
-const PAGES = { bare: 'bench-signin-bare', kit: 'bench-signin-kit' } as const;
+const PAGES = { bare: 'bench-signin-bare', kit: 'bench-signin-kit', texts: 'bench-signin-texts' } as const;
 
 export interface SignInLoad {
   usableMs: number;
@@ -23,9 +24,13 @@ export interface SignInPace {
   app: { usableMs: Spread; gzip: Spread; files: Weighed[] };
   bare: { usableMs: Spread; gzip: Spread };
   kit: { usableMs: Spread; gzip: Spread };
+  texts: { usableMs: Spread; gzip: Spread };
   /** Per run, time to a usable button over the bare page's in the same run. */
   appRatio: Spread;
   kitRatio: Spread;
+  textsRatio: Spread;
+  /** Per run, the app's time over the bare page with the app's texts. */
+  appToTexts: Spread;
   appBeforeKit: number;
 }
 
@@ -34,6 +39,7 @@ export async function buildReferencePages(distDir: string): Promise<void> {
   for (const [form, folder] of [
     ['bare', PAGES.bare],
     ['vant', PAGES.kit],
+    ['floor', PAGES.texts],
   ] as const) {
     await build({
       configFile: false,
@@ -68,11 +74,12 @@ async function loadOnce(browser: Browser, url: string, scope: string): Promise<S
 }
 
 export async function benchSignInPace(browser: Browser, appUrl: string, runs = 7): Promise<SignInPace> {
-  const loads = { app: [] as SignInLoad[], bare: [] as SignInLoad[], kit: [] as SignInLoad[] };
+  const loads = { app: [] as SignInLoad[], bare: [] as SignInLoad[], kit: [] as SignInLoad[], texts: [] as SignInLoad[] };
   const targets = [
     ['app', appUrl, '[data-screen="login"]'],
     ['bare', new URL(`${PAGES.bare}/index.html`, appUrl).href, ''],
     ['kit', new URL(`${PAGES.kit}/index.html`, appUrl).href, ''],
+    ['texts', new URL(`${PAGES.texts}/index.html`, appUrl).href, ''],
   ] as const;
   // One warm-up round: the first cold start of a browser pays for things no user would.
   for (const [, url, scope] of targets) await loadOnce(browser, url, scope);
@@ -85,14 +92,17 @@ export async function benchSignInPace(browser: Browser, appUrl: string, runs = 7
   }
   const usable = (name: keyof typeof loads) => loads[name].map((load) => load.usableMs);
   const weight = (name: keyof typeof loads) => spread(loads[name].map((load) => load.gzip));
-  const ratio = (name: 'app' | 'kit') => spread(usable(name).map((value, run) => value / usable('bare')[run]!));
+  const ratio = (name: keyof typeof loads, to: keyof typeof loads = 'bare') => spread(usable(name).map((value, run) => value / usable(to)[run]!));
   return {
     runs,
     app: { usableMs: spread(usable('app')), gzip: weight('app'), files: loads.app.at(-1)?.files ?? [] },
     bare: { usableMs: spread(usable('bare')), gzip: weight('bare') },
     kit: { usableMs: spread(usable('kit')), gzip: weight('kit') },
+    texts: { usableMs: spread(usable('texts')), gzip: weight('texts') },
     appRatio: ratio('app'),
     kitRatio: ratio('kit'),
+    textsRatio: ratio('texts'),
+    appToTexts: ratio('app', 'texts'),
     appBeforeKit: usable('app').filter((value, run) => value < usable('kit')[run]!).length,
   };
 }
@@ -107,7 +117,9 @@ export function printSignInPace(pace: SignInPace): void {
   line('app', pace.app, showSpread(pace.appRatio, times));
   line('bare Vue page', pace.bare, '1.00x');
   line('UI kit page', pace.kit, showSpread(pace.kitRatio, times));
+  line("bare, app's texts", pace.texts, showSpread(pace.textsRatio, times));
   console.log(`  app usable sooner than the UI kit page in ${pace.appBeforeKit} of ${pace.runs} runs`);
+  console.log(`  app over the bare page with the app's texts: ${showSpread(pace.appToTexts, times)}`);
   console.log('  app files before usable (last run):');
   for (const file of pace.app.files) console.log(`    ${file.url.padEnd(48)} ${kb(file.gzip).padStart(10)} gzip`);
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import home1 from '../../assets/pictures/home1.svg?no-inline';
 import { settle, startTestApp, type TestApp } from '../../test/app';
 import { fakePlatform } from '../../test/fakePlatform';
@@ -27,6 +28,15 @@ describe('home tab', () => {
     app.navigator.sendEvent(app.navigator.findScreen('3'), 'loadrefresh');
     await settle();
     expect(server.to('getAPPversion')).toHaveLength(2);
+  });
+
+  it('keeps its picture on screen through a rebuild', async () => {
+    app = await startTestApp({ launch: '3' });
+    app.navigator.rebuild(app.navigator.findScreen('3')!);
+    // The rebuilt tab is rendered with no timer run in between.
+    await nextTick();
+    const pictures = [...app.screenEl('3')!.querySelectorAll('.slider__picture')].map((img) => img.getAttribute('src'));
+    expect(pictures).toEqual([home1]);
   });
 
   it('is built inside the home shell with the edge swipe off', async () => {
