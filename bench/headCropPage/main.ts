@@ -2,30 +2,13 @@ import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import { CROP_FRAME } from '../../src/profile/head/cropFrame';
 import { cropToJpeg, decodeInBackground } from '../../src/profile/head/cropToJpeg';
+import { grainyPhoto } from '../grainyPhoto';
 
 let picture: Blob | undefined;
 
 /** A camera photo: a gradient with sensor grain, so that the JPEG is as large as a phone's. */
 async function photo(width: number, height: number): Promise<number> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d')!;
-  const light = context.createLinearGradient(0, 0, width, height);
-  light.addColorStop(0, '#e0b89a');
-  light.addColorStop(1, '#5a4a3f');
-  context.fillStyle = light;
-  context.fillRect(0, 0, width, height);
-  const grain = new OffscreenCanvas(509, 509);
-  const grainContext = grain.getContext('2d')!;
-  const dots = grainContext.createImageData(509, 509);
-  let seed = 7;
-  for (let i = 0; i < dots.data.length; i += 4) {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    dots.data[i] = dots.data[i + 1] = dots.data[i + 2] = seed % 256;
-    dots.data[i + 3] = 40;
-  }
-  grainContext.putImageData(dots, 0, 0);
-  context.fillStyle = context.createPattern(grain, 'repeat')!;
-  context.fillRect(0, 0, width, height);
+  const { canvas } = grainyPhoto(width, height, ['#e0b89a', '#5a4a3f'], 7);
   picture = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
   return picture.size;
 }

@@ -1,29 +1,11 @@
 import { readPictureWeb } from '../../src/core/platform/qrPictureWeb';
+import { grainyPhoto } from '../grainyPhoto';
 
 let picture: Blob | undefined;
 
 /** A phone photo of a label: a lit, slightly grainy wall and, when given, the code in the middle. */
 async function photo(width: number, height: number, rows: string[] | undefined, modulePx: number): Promise<number> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d')!;
-  const light = context.createLinearGradient(0, 0, width, height);
-  light.addColorStop(0, '#d9d4cc');
-  light.addColorStop(1, '#8f8a82');
-  context.fillStyle = light;
-  context.fillRect(0, 0, width, height);
-  // Sensor grain, so the JPEG is as large as a phone's.
-  const grain = new OffscreenCanvas(509, 509);
-  const grainContext = grain.getContext('2d')!;
-  const dots = grainContext.createImageData(509, 509);
-  let seed = 42;
-  for (let i = 0; i < dots.data.length; i += 4) {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    dots.data[i] = dots.data[i + 1] = dots.data[i + 2] = seed % 256;
-    dots.data[i + 3] = 40;
-  }
-  grainContext.putImageData(dots, 0, 0);
-  context.fillStyle = context.createPattern(grain, 'repeat')!;
-  context.fillRect(0, 0, width, height);
+  const { canvas, context } = grainyPhoto(width, height, ['#d9d4cc', '#8f8a82'], 42);
   if (rows) {
     const side = (rows.length + 8) * modulePx;
     const left = Math.round((width - side) / 2);
