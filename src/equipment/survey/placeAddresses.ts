@@ -14,8 +14,8 @@ export interface PlacementPace {
 }
 
 export const PLACEMENT_PACE: PlacementPace = {
-  batchBudgetMs: 8,
-  batchEveryMs: 200,
+  batchBudgetMs: 20,
+  batchEveryMs: 500,
   fitEveryMs: 1000,
   nextFrame: (work) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => work()) : setTimeout(work, 16)),
   later: (ms, work) => setTimeout(work, ms),
