@@ -32,22 +32,30 @@ interface Found {
  * Looks every piece up and puts a marker on the map for each place of each answer (as often as the
  * piece occurs). Answers are gathered for a moment and go on in batches that leave the next frame
  * its time; the view is fitted as they come, at most once a second, and after the last answer to
- * all of them. Resolves with the markers once the last is on the map; stops when aborted.
+ * all of them. The look-ups need not wait for the map: answers wait for it instead. Resolves with
+ * the markers once the last is on the map; stops when aborted.
  */
-export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, view: MapView, signal: AbortSignal, pace: PlacementPace = PLACEMENT_PACE): Promise<MapMarker[]> {
+export function placeAddresses(
+  pieces: readonly string[],
+  geocoder: Geocoder,
+  opening: MapView | Promise<MapView | undefined>,
+  signal: AbortSignal,
+  pace: PlacementPace = PLACEMENT_PACE,
+): Promise<MapMarker[]> {
   const places = distinctPlaces(pieces);
   const markers: MapMarker[] = [];
   const waiting: Found[] = [];
   let answering = places.size > 0;
   let batchAsked = false;
   let fittedAt = -Infinity;
+  let view: MapView | undefined;
 
   return new Promise((resolve) => {
     const finished = () => !answering && waiting.length === 0;
 
     function addBatch(): void {
       batchAsked = false;
-      if (signal.aborted) return;
+      if (signal.aborted || !view) return;
       const start = pace.now();
       const before = markers.length;
       // Putting a marker on the map is the costly part: the budget counts it.
@@ -72,7 +80,7 @@ export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, vi
 
     // The first answers show at once, the rest gather for a while; the last ends the wait.
     function askBatch(): void {
-      if (batchAsked) return;
+      if (batchAsked || !view) return;
       batchAsked = true;
       const wait = markers.length === 0 || !answering ? 0 : pace.batchEveryMs;
       pace.later(wait, () => pace.nextFrame(addBatch));
@@ -82,6 +90,10 @@ export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, vi
       resolve(markers);
       return;
     }
+    void Promise.resolve(opening).then((opened) => {
+      view = opened;
+      if (waiting.length > 0 || !answering) askBatch();
+    });
     void geocoder
       .geocodeAll([...places.keys()], signal, (answers) => {
         for (const { text, points } of answers) if (points.length > 0) waiting.push({ text, points, times: places.get(text) ?? 0 });
