@@ -53,7 +53,8 @@ export interface MapLibrary {
 export interface MapService {
   /** The map library, loaded on first use only: no other screen carries it. */
   load(): Promise<MapLibrary>;
-  createGeocoder(): Geocoder;
+  /** A geocoder that may get ready at once and lives until the signal aborts. */
+  createGeocoder(until: AbortSignal): Geocoder;
 }
 
 export interface MapSettings {
@@ -70,6 +71,6 @@ export function platformMapService(settings: MapSettings): MapService {
       library ??= import('./leafletMap').then(({ leafletLibrary }) => leafletLibrary(settings.tiles));
       return library;
     },
-    createGeocoder: () => webGeocoder(settings.geocoder, settings.key),
+    createGeocoder: (until) => webGeocoder(settings.geocoder, settings.key, { until }),
   };
 }
