@@ -79,11 +79,21 @@ export function placeAddresses(
     }
 
     // The first answers show at once, the rest gather for a while; the last ends the wait.
+    let asks = 0;
+    let gathering: number | undefined;
     function askBatch(): void {
-      if (batchAsked || !view) return;
-      batchAsked = true;
+      if (!view) return;
       const wait = markers.length === 0 || !answering ? 0 : pace.batchEveryMs;
-      pace.later(wait, () => pace.nextFrame(addBatch));
+      if (batchAsked && !(gathering !== undefined && wait === 0)) return;
+      batchAsked = true;
+      asks += 1;
+      const asked = asks;
+      gathering = asked;
+      pace.later(wait, () => {
+        if (gathering !== asked) return;
+        gathering = undefined;
+        pace.nextFrame(addBatch);
+      });
     }
 
     if (finished()) {
