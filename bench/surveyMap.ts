@@ -31,7 +31,8 @@ function surveyUnits(count: number): Record<string, unknown>[] {
   }));
 }
 
-// The list reply is stamped as fetch resolves it; markers are counted as they enter the page.
+// The list reply is stamped as fetch resolves it (the stamp is cleared before the survey opens);
+// markers are counted as they enter the page.
 const WATCH = `
   window.benchTasks = [];
   new PerformanceObserver((list) => {
@@ -82,6 +83,10 @@ async function placeOnce(browser: Browser, appUrl: string, body: string, login: 
     const cell = page.locator('[data-screen="index"] [data-cell="survey"]');
     await cell.waitFor();
     await page.waitForLoadState('networkidle');
+    // Signing in asks for the list too: the span starts at the survey's own reply.
+    await page.evaluate(() => {
+      (window as unknown as BenchWindow).benchListAt = undefined;
+    });
     await cell.click();
     const { span, longest } = await page.evaluate(async () => {
       const w = window as unknown as BenchWindow;

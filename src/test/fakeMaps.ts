@@ -1,4 +1,5 @@
-import type { GeoPoint, MapMarker, MapService, MapView } from '../core/platform/mapService';
+import { geocodeEach } from '../core/platform/geocodeQueue';
+import type { Geocoder, GeoPoint, MapMarker, MapService, MapView } from '../core/platform/mapService';
 
 interface FakeMarker extends MapMarker {
   label: string;
@@ -41,23 +42,26 @@ export function fakeMaps() {
     };
   };
 
+  const geocode: Geocoder['geocode'] = (text, signal) => {
+    log.push(`geocode ${text}`);
+    lookingUp += 1;
+    peak = Math.max(peak, lookingUp);
+    return new Promise<readonly GeoPoint[]>((resolve) => {
+      signal.addEventListener('abort', () => {
+        log.push(`aborted ${text}`);
+        resolve([]);
+      });
+      if (!held.has(text)) setTimeout(() => resolve(places.get(text) ?? []), 0);
+    }).finally(() => {
+      lookingUp -= 1;
+    });
+  };
+
   const service: MapService = {
     load: async () => ({ createMap: (_area, options) => openMap(options) }),
-    createGeocoder: () => ({
-      geocode(text, signal) {
-        log.push(`geocode ${text}`);
-        lookingUp += 1;
-        peak = Math.max(peak, lookingUp);
-        return new Promise<readonly GeoPoint[]>((resolve) => {
-          signal.addEventListener('abort', () => {
-            log.push(`aborted ${text}`);
-            resolve([]);
-          });
-          if (!held.has(text)) setTimeout(() => resolve(places.get(text) ?? []), 0);
-        }).finally(() => {
-          lookingUp -= 1;
-        });
-      },
+    createGeocoder: (): Geocoder => ({
+      geocode,
+      geocodeAll: (texts, signal, answered) => geocodeEach(geocode, texts, signal, (answer) => answered([answer])),
     }),
   };
 

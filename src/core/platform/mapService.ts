@@ -1,5 +1,4 @@
-import { fetchTransport, type Transport } from '../api/apiClient';
-import { nominatimGeocoder } from './nominatimGeocoder';
+import { webGeocoder } from './geocoderWeb';
 
 /** A place in degrees. */
 export interface GeoPoint {
@@ -31,9 +30,20 @@ export interface MapView {
   remove(): void;
 }
 
+/** A looked-up text and the places found for it, perhaps none. */
+export interface PlacedText {
+  text: string;
+  points: readonly GeoPoint[];
+}
+
 export interface Geocoder {
   /** Zero or more places for the text; a failure, an unreadable answer and an aborted search give none. */
   geocode(text: string, signal: AbortSignal): Promise<readonly GeoPoint[]>;
+  /**
+   * Every text looked up, a few at a time, each answer handed over once, several together where that
+   * is cheaper. Resolves after the last answer; an abort stops every search and hands nothing more.
+   */
+  geocodeAll(texts: readonly string[], signal: AbortSignal, answered: (answers: readonly PlacedText[]) => void): Promise<void>;
 }
 
 export interface MapLibrary {
@@ -43,7 +53,8 @@ export interface MapLibrary {
 export interface MapService {
   /** The map library, loaded on first use only: no other screen carries it. */
   load(): Promise<MapLibrary>;
-  createGeocoder(): Geocoder;
+  /** A geocoder that may get ready at once and lives until the signal aborts. */
+  createGeocoder(until: AbortSignal): Geocoder;
 }
 
 export interface MapSettings {
@@ -53,13 +64,13 @@ export interface MapSettings {
 }
 
 /** The same web map in the browser and in the phone's web view: tiles and geocoder from the settings. */
-export function platformMapService(settings: MapSettings, transport: Transport = fetchTransport): MapService {
+export function platformMapService(settings: MapSettings): MapService {
   let library: Promise<MapLibrary> | undefined;
   return {
     load() {
       library ??= import('./leafletMap').then(({ leafletLibrary }) => leafletLibrary(settings.tiles));
       return library;
     },
-    createGeocoder: () => nominatimGeocoder(settings.geocoder, settings.key, transport),
+    createGeocoder: (until) => webGeocoder(settings.geocoder, settings.key, { until }),
   };
 }

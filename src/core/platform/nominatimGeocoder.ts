@@ -1,4 +1,5 @@
 import { encodeParams, type Params, type Transport } from '../api/apiClient';
+import { geocodeEach } from './geocodeQueue';
 import type { Geocoder, GeoPoint } from './mapService';
 
 const SEARCH_TIMEOUT_MS = 10000;
@@ -23,7 +24,7 @@ export function readPlaces(answer: unknown): GeoPoint[] {
 /** The search API that self-hosted and hosted geocoders share: `<base>/search?q=…&format=jsonv2&limit=5[&key=…]`. */
 export function nominatimGeocoder(base: string, key: string, transport: Transport): Geocoder {
   const search = `${base.replace(/\/+$/, '')}/search`;
-  return {
+  const geocoder: Geocoder = {
     async geocode(text, signal) {
       if (signal.aborted) return [];
       const params: Params = [['q', text], ['format', 'jsonv2'], ['limit', 5], ...(key ? [['key', key] as const] : [])];
@@ -42,5 +43,7 @@ export function nominatimGeocoder(base: string, key: string, transport: Transpor
         signal.removeEventListener('abort', stop);
       }
     },
+    geocodeAll: (texts, signal, answered) => geocodeEach(geocoder.geocode, texts, signal, (answer) => answered([answer])),
   };
+  return geocoder;
 }

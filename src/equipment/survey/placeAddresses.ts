@@ -2,11 +2,9 @@ import type { Geocoder, MapMarker, MapView } from '../../core/platform/mapServic
 import { distinctPlaces } from './addressPieces';
 
 export interface PlacementPace {
-  /** Look-ups under way at once. */
-  concurrent: number;
   /** Main-thread time one batch of markers may take before the rest waits for the next frame. */
   batchBudgetMs: number;
-  /** Answers are gathered this long before their markers go on together: each addition restyles the map. */
+  /** Answers are gathered this long before their markers go on together: each addition redraws the map. */
   batchEveryMs: number;
   /** While answers stream in, the view is fitted at most this often: every fit moves every marker. */
   fitEveryMs: number;
@@ -16,9 +14,8 @@ export interface PlacementPace {
 }
 
 export const PLACEMENT_PACE: PlacementPace = {
-  concurrent: 6,
-  batchBudgetMs: 8,
-  batchEveryMs: 200,
+  batchBudgetMs: 20,
+  batchEveryMs: 500,
   fitEveryMs: 1000,
   nextFrame: (work) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => work()) : setTimeout(work, 16)),
   later: (ms, work) => setTimeout(work, ms),
@@ -32,26 +29,33 @@ interface Found {
 }
 
 /**
- * Looks every piece up, a few at a time, and puts a marker on the map for each place of each
- * answer (as often as the piece occurs). Answers are gathered for a moment and go on in batches
- * that leave the next frame its time; the view is fitted as they come, at most once a second, and
- * after the last answer to all of them. Resolves with the markers once the last is on the map;
- * stops when aborted.
+ * Looks every piece up and puts a marker on the map for each place of each answer (as often as the
+ * piece occurs). Answers are gathered for a moment and go on in batches that leave the next frame
+ * its time; the view is fitted as they come, at most once a second, and after the last answer to
+ * all of them. The look-ups need not wait for the map: answers wait for it instead. Resolves with
+ * the markers once the last is on the map; stops when aborted.
  */
-export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, view: MapView, signal: AbortSignal, pace: PlacementPace = PLACEMENT_PACE): Promise<MapMarker[]> {
-  const queue = [...distinctPlaces(pieces)];
+export function placeAddresses(
+  pieces: readonly string[],
+  geocoder: Geocoder,
+  opening: MapView | Promise<MapView | undefined>,
+  signal: AbortSignal,
+  pace: PlacementPace = PLACEMENT_PACE,
+): Promise<MapMarker[]> {
+  const places = distinctPlaces(pieces);
   const markers: MapMarker[] = [];
   const waiting: Found[] = [];
-  let lookingUp = 0;
+  let answering = places.size > 0;
   let batchAsked = false;
   let fittedAt = -Infinity;
+  let view: MapView | undefined;
 
   return new Promise((resolve) => {
-    const finished = () => queue.length === 0 && lookingUp === 0 && waiting.length === 0;
+    const finished = () => !answering && waiting.length === 0;
 
     function addBatch(): void {
       batchAsked = false;
-      if (signal.aborted) return;
+      if (signal.aborted || !view) return;
       const start = pace.now();
       const before = markers.length;
       // Putting a marker on the map is the costly part: the budget counts it.
@@ -63,7 +67,7 @@ export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, vi
         markers.push(...batch);
       }
       const added = markers.length > before;
-      const done = waiting.length === 0 && finished();
+      const done = finished();
       if ((added && pace.now() - fittedAt >= pace.fitEveryMs) || (done && markers.length > 0)) {
         view.fitView(markers);
         fittedAt = pace.now();
@@ -75,29 +79,39 @@ export function placeAddresses(pieces: readonly string[], geocoder: Geocoder, vi
     }
 
     // The first answers show at once, the rest gather for a while; the last ends the wait.
+    let asks = 0;
+    let gathering: number | undefined;
     function askBatch(): void {
-      if (batchAsked) return;
+      if (!view) return;
+      const wait = markers.length === 0 || !answering ? 0 : pace.batchEveryMs;
+      if (batchAsked && !(gathering !== undefined && wait === 0)) return;
       batchAsked = true;
-      const wait = markers.length === 0 || (queue.length === 0 && lookingUp === 0) ? 0 : pace.batchEveryMs;
-      pace.later(wait, () => pace.nextFrame(addBatch));
-    }
-
-    async function lookUp(): Promise<void> {
-      for (let next = queue.shift(); next && !signal.aborted; next = queue.shift()) {
-        const [text, times] = next;
-        lookingUp += 1;
-        const points = await geocoder.geocode(text, signal);
-        lookingUp -= 1;
-        if (signal.aborted) return;
-        if (points.length > 0) waiting.push({ text, points, times });
-        askBatch();
-      }
+      asks += 1;
+      const asked = asks;
+      gathering = asked;
+      pace.later(wait, () => {
+        if (gathering !== asked) return;
+        gathering = undefined;
+        pace.nextFrame(addBatch);
+      });
     }
 
     if (finished()) {
       resolve(markers);
       return;
     }
-    for (let i = 0; i < pace.concurrent; i += 1) void lookUp();
+    void Promise.resolve(opening).then((opened) => {
+      view = opened;
+      if (waiting.length > 0 || !answering) askBatch();
+    });
+    void geocoder
+      .geocodeAll([...places.keys()], signal, (answers) => {
+        for (const { text, points } of answers) if (points.length > 0) waiting.push({ text, points, times: places.get(text) ?? 0 });
+        if (waiting.length > 0) askBatch();
+      })
+      .then(() => {
+        answering = false;
+        if (!signal.aborted) askBatch();
+      });
   });
 }
