@@ -12,7 +12,7 @@ const photo = () =>
     .toBuffer();
 
 const headOf = (page: Page, id: string, selector: string) => screenOf(page, id).locator(selector).first().getAttribute('src');
-const defaultHeadShown = (page: Page) => screenOf(page, 'login').locator('svg.login__head').count();
+const defaultHeadShown = (page: Page) => screenOf(page, 'login').locator('.login__head.default-head').count();
 
 /** From the settings screen. */
 async function signOut(page: Page, confirm: string): Promise<void> {

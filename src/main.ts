@@ -45,8 +45,9 @@ async function start(): Promise<void> {
     openGridOverHome(navigator, window.location.search);
   }
   void platform.statusBar.fullScreen(true);
-  app.mount('#app');
+  // The launch screen is on the stack before the mount: the first render draws it, with no empty pass before.
   await navigator.openScreen(LAUNCH_SCREEN, 'none');
+  app.mount('#app');
   hideSplashSoon();
   registerWebAppWorker((take) => {
     void import('./core/ui/newBuildToast').then(({ showNewBuildToast }) => showNewBuildToast(uiLanguageOf(session.get('$language')), take));
