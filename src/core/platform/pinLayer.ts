@@ -47,6 +47,11 @@ export class PinLayer extends L.Layer {
   private readonly points = new Map<Pin, L.Point>();
   private readonly tooltip = L.tooltip({ direction: 'top', offset: L.point(0, -OUTER) });
   private pointed: Pin | undefined;
+  private readonly pointer: L.LeafletEventHandlerFnMap = {
+    mousemove: (event) => this.pointAt(event),
+    click: (event) => this.pointAt(event),
+    mouseout: () => this.point(undefined),
+  };
 
   addPins(pins: readonly Pin[]): void {
     for (const pin of pins) this.pins.add(pin);
@@ -64,19 +69,17 @@ export class PinLayer extends L.Layer {
     this.drawSoon();
   }
 
-  onAdd(map: L.Map): this {
+  override onAdd(map: L.Map): this {
     this.canvas = L.DomUtil.create('canvas', 'map-pins leaflet-zoom-hide', map.getPane('overlayPane'));
     map.on('viewreset moveend resize', this.redraw, this);
-    map.on('mousemove click', this.pointAt, this);
-    map.on('mouseout', this.leave, this);
+    map.on(this.pointer);
     this.redraw();
     return this;
   }
 
-  onRemove(map: L.Map): this {
+  override onRemove(map: L.Map): this {
     map.off('viewreset moveend resize', this.redraw, this);
-    map.off('mousemove click', this.pointAt, this);
-    map.off('mouseout', this.leave, this);
+    map.off(this.pointer);
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
     this.canvas?.remove();
@@ -144,10 +147,6 @@ export class PinLayer extends L.Layer {
     // The pin drawn last lies on top.
     for (const [pin, point] of this.points) if (Math.abs(point.x - at.x) <= OUTER && Math.abs(point.y - at.y) <= OUTER && point.distanceTo(at) <= OUTER) found = pin;
     this.point(found);
-  }
-
-  private leave(): void {
-    this.point(undefined);
   }
 
   private point(pin: Pin | undefined): void {
