@@ -2,19 +2,20 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 import type { GeoPoint, MapLibrary, MapMarker, MapView } from './mapService';
+import { PinLayer, type Pin } from './pinLayer';
 
 const START: L.LatLngExpression = [35, 105];
 const MAX_ZOOM = 18;
 const PADDING = L.point(30, 30);
-const PIN_STYLE: L.CircleMarkerOptions = { radius: 7, color: '#fff', weight: 2, fillColor: '#2665af', fillOpacity: 1 };
 
-class PlacedMarker implements MapMarker {
+class PlacedMarker implements MapMarker, Pin {
   readonly item: HTMLLIElement;
+  readonly latLng: L.LatLng;
   constructor(
     readonly at: GeoPoint,
-    readonly layer: L.CircleMarker,
-    label: string,
+    readonly label: string,
   ) {
+    this.latLng = L.latLng(at.lat, at.lon);
     this.item = document.createElement('li');
     this.item.textContent = label;
   }
@@ -28,7 +29,7 @@ function openMap(tiles: string, area: HTMLElement, zoom: number, languages: read
   const map = L.map(area, { center: START, zoom, maxZoom: MAX_ZOOM, attributionControl: false });
   // A template with {lang} gets the label languages; one without ignores them.
   L.tileLayer(tiles, { maxZoom: MAX_ZOOM, lang: languages.join(',') } as L.TileLayerOptions).addTo(map);
-  const renderer = L.canvas({ padding: 0.1 });
+  const pins = new PinLayer().addTo(map);
   const named = document.createElement('ul');
   named.className = 'map-marker-list';
   named.setAttribute('aria-label', listLabel);
@@ -39,20 +40,19 @@ function openMap(tiles: string, area: HTMLElement, zoom: number, languages: read
   const own = (markers: readonly MapMarker[]) => markers.filter((m): m is PlacedMarker => m instanceof PlacedMarker);
 
   return {
-    createMarker: (at, label) => new PlacedMarker(at, L.circleMarker([at.lat, at.lon], { ...PIN_STYLE, renderer }).bindTooltip(label), label),
+    createMarker: (at, label) => new PlacedMarker(at, label),
     addMarkers(markers) {
+      const placed = own(markers);
+      pins.addPins(placed);
       const items = document.createDocumentFragment();
-      for (const marker of own(markers)) {
-        marker.layer.addTo(map);
-        items.append(marker.item);
-      }
+      for (const marker of placed) items.append(marker.item);
       named.append(items);
     },
-    removeMarkers: (markers) =>
-      own(markers).forEach((marker) => {
-        marker.layer.remove();
-        marker.item.remove();
-      }),
+    removeMarkers(markers) {
+      const placed = own(markers);
+      pins.removePins(placed);
+      for (const marker of placed) marker.item.remove();
+    },
     fitView(markers) {
       if (markers.length === 0) return;
       const bounds = L.latLngBounds(markers.map((m) => [m.at.lat, m.at.lon]));

@@ -53,6 +53,18 @@ export function placeAddresses(
   return new Promise((resolve) => {
     const finished = () => !answering && waiting.length === 0;
 
+    // A fit moves the view and loads tiles: it takes a frame of its own, before the next batch.
+    let fitDue = false;
+    function fit(): void {
+      if (signal.aborted || !view) return;
+      view.fitView(markers);
+      fittedAt = pace.now();
+      fitDue = false;
+      if (waiting.length > 0) pace.nextFrame(addBatch);
+      else if (finished()) resolve(markers);
+      else batchAsked = false;
+    }
+
     function addBatch(): void {
       batchAsked = false;
       if (signal.aborted || !view) return;
@@ -68,11 +80,11 @@ export function placeAddresses(
       }
       const added = markers.length > before;
       const done = finished();
-      if ((added && pace.now() - fittedAt >= pace.fitEveryMs) || (done && markers.length > 0)) {
-        view.fitView(markers);
-        fittedAt = pace.now();
-      }
-      if (waiting.length > 0) {
+      fitDue ||= (added && pace.now() - fittedAt >= pace.fitEveryMs) || (done && markers.length > 0);
+      if (fitDue) {
+        batchAsked = true;
+        pace.nextFrame(fit);
+      } else if (waiting.length > 0) {
         batchAsked = true;
         pace.nextFrame(addBatch);
       } else if (done) resolve(markers);
