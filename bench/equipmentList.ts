@@ -2,12 +2,10 @@
 // reply to painted rows, scroll frame times and JS heap, for the tab's virtual list and for a
 // plain v-for of the same rows. Numbers are printed, never asserted.
 import vue from '@vitejs/plugin-vue';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm } from 'node:fs/promises';
 import { join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
+import { buildBenchPage } from './buildBenchPage';
 import { median, ms, percentile } from './stats';
 
 const CPU_SLOWDOWN = 4;
@@ -57,19 +55,6 @@ export function benchUnits(count: number): Record<string, unknown>[] {
     State: i % 2 === 0,
     RegisterTime: `/Date(${base + i * 60000})/`,
   }));
-}
-
-async function buildListPage(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-equipment-list-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./equipmentListPage/', import.meta.url)),
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  });
-  return outDir;
 }
 
 interface BenchWindow {
@@ -220,7 +205,7 @@ export async function benchEquipmentList(page: Page, baseUrl: string, options: E
   const counts = options.counts ?? [1000, 10000];
   const runs = options.runs ?? 3;
   const login = { account: options.account ?? 'store', password: options.password ?? 'demo123' };
-  const outDir = await buildListPage();
+  const outDir = await buildBenchPage('equipmentListPage', [vue()]);
   const bodies = new Map<number, string>();
   let units = counts[0] ?? 1000;
   const body = (n: number) => bodies.get(n) ?? bodies.set(n, JSON.stringify(benchUnits(n))).get(n)!;

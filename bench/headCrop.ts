@@ -1,12 +1,9 @@
 // The head image's crop: a 6000 x 4000 camera picture shown under the frame and cropped to a JPEG of
 // at most 512 x 512, with the CPU slowed down four times, and the page's memory once the screen has
 // closed. Numbers are printed, never asserted.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFile, rm } from 'node:fs/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
+import { buildBenchPage } from './buildBenchPage';
 import { serveFolder } from './serveFolder';
 import { median, ms } from './stats';
 
@@ -36,18 +33,6 @@ export interface HeadCropBench {
   memoryPressedMB: number;
   /** While the picture was shown, for scale. */
   memoryShownMB: number;
-}
-
-async function buildPage(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-head-crop-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./headCropPage/', import.meta.url)),
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  });
-  return outDir;
 }
 
 /** The renderer processes Chromium runs now, by process id. */
@@ -84,7 +69,7 @@ async function pressedMemoryMB(page: Page, cdp: CDPSession, pids: readonly numbe
 }
 
 export async function benchHeadCrop(browser: Browser, runs = 3): Promise<HeadCropBench> {
-  const outDir = await buildPage();
+  const outDir = await buildBenchPage('headCropPage');
   const site = await serveFolder(outDir);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {

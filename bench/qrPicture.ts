@@ -1,13 +1,10 @@
 // Reading a QR code from a 12-megapixel photo picked from the album, with the CPU slowed down four
 // times: in the worker (as the app does) and on the page (where a browser cannot draw in a worker).
 // Numbers are printed, never asserted.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rm } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import QRCode from 'qrcode';
-import { build } from 'vite';
+import { buildBenchPage } from './buildBenchPage';
 import { serveFolder } from './serveFolder';
 import { median, ms } from './stats';
 
@@ -37,20 +34,8 @@ export interface QrPictureBench {
   results: QrPictureMeasure[];
 }
 
-async function buildPage(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-qr-picture-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./qrPicturePage/', import.meta.url)),
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  });
-  return outDir;
-}
-
 export async function benchQrPicture(browser: Browser, runs = 3): Promise<QrPictureBench> {
-  const outDir = await buildPage();
+  const outDir = await buildBenchPage('qrPicturePage');
   const site = await serveFolder(outDir);
   const context = await browser.newContext();
   try {
