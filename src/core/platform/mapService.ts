@@ -1,5 +1,3 @@
-import { webGeocoder } from './geocoderWeb';
-
 /** A place in degrees. */
 export interface GeoPoint {
   lat: number;
@@ -71,6 +69,13 @@ export function platformMapService(settings: MapSettings): MapService {
       library ??= import('./leafletMap').then(({ leafletLibrary }) => leafletLibrary(settings.tiles));
       return library;
     },
-    createGeocoder: (until) => webGeocoder(settings.geocoder, settings.key, { until }),
+    // The geocoder's code comes with the first map, not with the app's start.
+    createGeocoder(until) {
+      const ready = import('./geocoderWeb').then(({ webGeocoder }) => webGeocoder(settings.geocoder, settings.key, { until }));
+      return {
+        geocode: async (text, signal) => (await ready).geocode(text, signal),
+        geocodeAll: async (texts, signal, answered) => (await ready).geocodeAll(texts, signal, answered),
+      };
+    },
   };
 }
