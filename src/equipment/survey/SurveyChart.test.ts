@@ -51,6 +51,18 @@ const tick = async (ms: number) => {
   for (let i = 0; i < 5; i += 1) await vi.advanceTimersByTimeAsync(0);
 };
 
+/** The survey opened on its chart tab with the clock under the test's hand; the tap is not yet settled. */
+async function openSurveyOnFakeTimers(server: FakeServer): Promise<TestApp> {
+  vi.useFakeTimers();
+  const target = startTestApp({ server, registry, launch: 'login', stored: { $OrganizationId: '12' } });
+  await tick(0);
+  const opened = await target;
+  void opened.navigator.goTo('survey');
+  await tick(0);
+  chartTab(opened).click();
+  return opened;
+}
+
 describe('survey chart', () => {
   it.each([
     ['Chinese', ['离线', '在线', '总数', '设备数(台)'], ['离线：3', '在线：4', '总数：7']],
@@ -68,13 +80,7 @@ describe('survey chart', () => {
   ])('rebuilds itself every 30000 ms, also when %s', async (_, answer, kind) => {
     const server = fakeServer();
     server.answer('LXEquipmentSurvey', answer);
-    vi.useFakeTimers();
-    const target = startTestApp({ server, registry, launch: 'login', stored: { $OrganizationId: '12' } });
-    await tick(0);
-    app = await target;
-    void app.navigator.goTo('survey');
-    await tick(0);
-    chartTab(app).click();
+    app = await openSurveyOnFakeTimers(server);
     await tick(0);
     expect(toasts()).toContain(kind);
     expect(drawn(app).labels).toEqual([]);
@@ -88,13 +94,7 @@ describe('survey chart', () => {
 
   it('rebuilds on its refresh icon, and the rebuild drops the pending one', async () => {
     const server = serverWith();
-    vi.useFakeTimers();
-    const target = startTestApp({ server, registry, launch: 'login', stored: { $OrganizationId: '12' } });
-    await tick(0);
-    app = await target;
-    void app.navigator.goTo('survey');
-    await tick(0);
-    chartTab(app).click();
+    app = await openSurveyOnFakeTimers(server);
     await tick(1000);
     const refresh = () => chart(app!).querySelector<HTMLButtonElement>('button[aria-label="刷新"]')!.click();
     refresh();
