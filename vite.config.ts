@@ -87,6 +87,8 @@ export default defineConfig(({ mode }) => {
       downloadQrPictures(env),
       installableWebApp(),
     ],
+    // The map library's module build: the browser build puts every class of the library on the page at once.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     // No component here or in the libraries it uses is written in the options style: Vue leaves that code out.
     define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
     build: {

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
-export const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 export const PHONE_VIEWPORT = { width: 390, height: 780 };
 
 /** What counts as weight: code, styles and fonts (fonts inlined in a style sheet count there). */

@@ -1,11 +1,10 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/start';
 import { findChromium, freePort } from '../tools/machine';
 
 export interface BenchStack {
-  server: RunningServer;
   browser: Browser;
   appUrl: string;
   /** The folder the server serves the build from. */
@@ -36,19 +35,30 @@ export async function startBenchStack(): Promise<BenchStack> {
     },
   });
   if (build.status !== 0) throw new Error('The build failed.');
-  const server = await startServer({ port, memory: true, distDir, updateService: { port: updatePort } });
+  const server = await startServerProcess(distDir, port, updatePort);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   return {
-    server,
     browser,
     appUrl: `${api}/`,
     distDir,
     async close() {
       await browser.close();
-      await server.close();
+      server.kill('SIGTERM');
+      await once(server, 'exit');
     },
   };
+}
+
+async function startServerProcess(distDir: string, port: number, updatePort: number): Promise<ChildProcess> {
+  const server = spawn(process.execPath, ['--import', 'tsx', resolve('bench/benchServer.ts'), distDir, String(port), String(updatePort)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise<void>((ready, failed) => {
+    server.once('exit', (code) => failed(new Error(`The substitute server stopped (${code}).`)));
+    server.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('ready')) ready();
+    });
+  });
+  return server;
 }

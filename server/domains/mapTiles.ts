@@ -1,4 +1,5 @@
 import { MAP_PLACES } from './mapPlaces';
+import { plainTilePng } from './plainTilePng';
 
 const TILE = 256;
 export const MAX_TILE_ZOOM = 18;
@@ -16,8 +17,28 @@ export function isTile(z: number, x: number, y: number): boolean {
   return Number.isInteger(z) && z >= 0 && z <= MAX_TILE_ZOOM && [x, y].every((n) => Number.isInteger(n) && n >= 0 && n < 2 ** z);
 }
 
-/** One map tile drawn here: plain ground, a grid, and the demo places labelled in Chinese and English. */
-export function tileSvg(z: number, x: number, y: number): string {
+const GROUND = '#eef0e8';
+const GRID = '#d6dacb';
+let plainTile: Buffer | undefined;
+
+export interface TileImage {
+  type: 'image/png' | 'image/svg+xml';
+  body: Buffer | string;
+}
+
+/**
+ * One map tile drawn here: plain ground, a grid, and the demo places labelled in Chinese and English.
+ * A tile with a label is SVG, for the text; one without is the same small PNG every time, which the
+ * browser decodes off the page's thread as it does real tile servers' pictures.
+ */
+export function tileImage(z: number, x: number, y: number): TileImage {
+  const svg = tileSvg(z, x, y);
+  if (svg.includes('<text')) return { type: 'image/svg+xml', body: svg };
+  plainTile ??= plainTilePng(TILE, GROUND, GRID);
+  return { type: 'image/png', body: plainTile };
+}
+
+function tileSvg(z: number, x: number, y: number): string {
   const labels = MAP_PLACES.filter((place) => z >= place.labelFrom)
     .map((place) => {
       const [px, py] = worldPixel(place.lat, place.lon, z);
@@ -34,8 +55,8 @@ export function tileSvg(z: number, x: number, y: number): string {
     .join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" font-family="sans-serif">` +
-    `<rect width="${TILE}" height="${TILE}" fill="#eef0e8"/>` +
-    `<path d="M0 0.5H${TILE}M0.5 0V${TILE}" stroke="#d6dacb" stroke-width="1"/>` +
+    `<rect width="${TILE}" height="${TILE}" fill="${GROUND}"/>` +
+    `<path d="M0 0.5H${TILE}M0.5 0V${TILE}" stroke="${GRID}" stroke-width="1"/>` +
     labels +
     `</svg>`
   );

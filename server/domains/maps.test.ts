@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../test/testServer';
 import { findPlace, MAP_PLACES } from './mapPlaces';
@@ -62,7 +63,20 @@ describe('map tiles', () => {
     expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(reply.body).toContain('>示例市<');
     expect(reply.body).toContain('>Sample City<');
-    expect((await tile(`z=${z}&x=${x + 5}&y=${y}`)).body).not.toContain('示例市');
+    const away = await tile(`z=${z}&x=${x + 5}&y=${y}`);
+    expect(away.headers['content-type']).toBe('image/png');
+    expect(away.body).not.toContain('示例市');
+  });
+
+  it('sends an unlabelled tile as a PNG of plain ground with its grid line on the top and left edges', async () => {
+    const reply = await tile('z=3&x=0&y=0');
+    const png = reply.rawPayload;
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    const idat = png.indexOf('IDAT');
+    const rows = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+    const pixel = (x: number, y: number) => rows.subarray(y * (256 * 3 + 1) + 1 + x * 3, y * (256 * 3 + 1) + 4 + x * 3).toString('hex');
+    expect([pixel(0, 100), pixel(100, 0), pixel(100, 100)]).toEqual(['d6dacb', 'd6dacb', 'eef0e8']);
   });
 
   it.each(['z=3&x=8', 'z=19&x=0&y=0', 'z=3&x=-1&y=0', 'z=2&x=4&y=0', 'z=a&x=0&y=0', 'z=3&x=0&y=0&y=1', 'z=3&x=1e0&y=0'])('has no tile for %s', async (query) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { statusReply } from '../http/replies';
 import { findPlace } from './mapPlaces';
-import { isTile, tileSvg } from './mapTiles';
+import { isTile, tileImage } from './mapTiles';
 import type { Domain } from './types';
 
 /** Where the geocoder and the tiles are served, as the client's default settings name them. */
@@ -32,11 +32,8 @@ function registerOutside(app: FastifyInstance): void {
   app.get<{ Querystring: Query }>(TILES_ROUTE, async (request, reply) => {
     const [z, x, y] = ['z', 'x', 'y'].map((name) => wholeNumber(single(request.query, name)));
     if (z === undefined || x === undefined || y === undefined || !isTile(z, x, y)) return reply.code(404).send(statusReply(false, '地图瓦片不存在'));
-    return reply
-      .type('image/svg+xml')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(tileSvg(z, x, y));
+    const tile = tileImage(z, x, y);
+    return reply.type(tile.type).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600').send(tile.body);
   });
 }
 

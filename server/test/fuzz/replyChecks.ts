@@ -70,7 +70,7 @@ export function judge(shape: ReplyShape, response: LightMyRequestResponse, reque
   // "/Picture/.." is "/" once the dot segments are resolved: the page of the app, here unbuilt.
   if (shape === 'picture' && response.body === NOT_BUILT_TEXT) return { outcome: 'valid', body: undefined };
   if (shape === 'picture')
-    return /^image\/svg\+xml/.test(String(response.headers['content-type'])) ? { outcome: 'valid', body: undefined } : { fault: 'a picture of another type' };
+    return /^image\/(svg\+xml|png)/.test(String(response.headers['content-type'])) ? { outcome: 'valid', body: undefined } : { fault: 'a picture of another type' };
   if (!/^application\/json/.test(String(response.headers['content-type']))) return { fault: `a 200 of type ${String(response.headers['content-type'])}` };
   const parsed = parseJson(response);
   if (!parsed.ok) return { fault: 'a 200 that is not JSON' };

@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 import type { GeoPoint, MapLibrary, MapMarker, MapView } from './mapService';
@@ -21,15 +21,49 @@ class PlacedMarker implements MapMarker, Pin {
   }
 }
 
+/** The corners of the markers, found without a point object for each. */
+function boundsOf(markers: readonly MapMarker[]): L.LatLngBounds {
+  let [south, west, north, east] = [90, 180, -90, -180];
+  for (const { at } of markers) {
+    south = Math.min(south, at.lat);
+    north = Math.max(north, at.lat);
+    west = Math.min(west, at.lon);
+    east = Math.max(east, at.lon);
+  }
+  return L.latLngBounds([south, west], [north, east]);
+}
+
 /**
  * Markers are drawn on one canvas: thousands of marker elements would cost every frame a paint of
  * them all. A list beside the canvas names them for screen readers.
  */
 function openMap(tiles: string, area: HTMLElement, zoom: number, languages: readonly string[], listLabel: string): MapView {
-  const map = L.map(area, { center: START, zoom, maxZoom: MAX_ZOOM, attributionControl: false });
+  // Tiles show without fading in: a fade redraws every tile in every frame while tiles load.
+  const map = L.map(area, { maxZoom: MAX_ZOOM, attributionControl: false, zoomControl: false, fadeAnimation: false });
   // A template with {lang} gets the label languages; one without ignores them.
-  L.tileLayer(tiles, { maxZoom: MAX_ZOOM, lang: languages.join(',') } as L.TileLayerOptions).addTo(map);
-  const pins = new PinLayer().addTo(map);
+  const tileLayer = L.tileLayer(tiles, { maxZoom: MAX_ZOOM, lang: languages.join(',') } as L.TileLayerOptions);
+  const pins = new PinLayer();
+  // The map, its first view, its buttons, its tiles and its pins each take a task of their own:
+  // together they would hold the page longer than a frame. The first view waits for a frame, so
+  // that the map's area is laid out by then; layers put on before it wait for it.
+  let removed = false;
+  let viewSet = false;
+  const steps = [
+    () => {
+      if (!viewSet) map.setView(START, zoom);
+      viewSet = true;
+    },
+    () => L.control.zoom().addTo(map),
+    () => tileLayer.addTo(map),
+    () => pins.addTo(map),
+  ];
+  const nextStep = () => {
+    const step = steps.shift();
+    if (removed || !step) return;
+    step();
+    setTimeout(nextStep, 0);
+  };
+  requestAnimationFrame(() => setTimeout(nextStep, 0));
   const named = document.createElement('ul');
   named.className = 'map-marker-list';
   named.setAttribute('aria-label', listLabel);
@@ -55,15 +89,17 @@ function openMap(tiles: string, area: HTMLElement, zoom: number, languages: read
     },
     fitView(markers) {
       if (markers.length === 0) return;
-      const bounds = L.latLngBounds(markers.map((m) => [m.at.lat, m.at.lon]));
+      const bounds = boundsOf(markers);
       // A view that shows them all at the zoom a fit would pick is left as it is: every move
       // redraws the markers and fetches tiles.
-      const shown = map.getBounds().contains(bounds) && map.getBoundsZoom(bounds, false, PADDING) === map.getZoom();
+      const shown = viewSet && map.getBounds().contains(bounds) && map.getBoundsZoom(bounds, false, PADDING) === map.getZoom();
       if (shown || fitted?.equals(bounds)) return;
       fitted = bounds;
+      viewSet = true;
       map.fitBounds(bounds, { padding: PADDING, animate: false });
     },
     remove() {
+      removed = true;
       resized.disconnect();
       // Removing the map takes its tiles away, and a tile that is taken away stops loading.
       map.remove();

@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 
 /** A pin on the map and the name a pointer over it shows. */
 export interface Pin {
@@ -29,14 +29,20 @@ function pinPicture(ratio: number): HTMLCanvasElement {
   return picture;
 }
 
+/** Main-thread time one frame may spend drawing pins; what is left is drawn in the frames after. */
+const DRAW_BUDGET_MS = 8;
+
 /**
  * Pins on a canvas the size of the map area. While the view stays, new pins are drawn over the ones
  * already there; only a change of view or a removal draws them all again, so a batch costs what it adds.
+ * Drawing takes a few milliseconds a frame, however many pins wait: thousands at once would hold
+ * the page for a long task.
  */
 export class PinLayer extends L.Layer {
   private readonly pins = new Set<Pin>();
-  /** Pins put on since the last drawing, drawn over it while the view stays. */
-  private fresh: Pin[] = [];
+  /** Pins still to draw on the canvas as it is, in order. */
+  private queue: Pin[] = [];
+  private queued = 0;
   private whole = true;
   private frame: number | undefined;
   private canvas: HTMLCanvasElement | undefined;
@@ -45,6 +51,8 @@ export class PinLayer extends L.Layer {
   /** Layer point of the canvas's top-left corner at the last full drawing. */
   private origin = L.point(0, 0);
   private readonly points = new Map<Pin, L.Point>();
+  /** Canvas spots with a pin drawn since the canvas was cleared: another pin there would change nothing. */
+  private readonly drawnSpots = new Set<number>();
   private readonly tooltip = L.tooltip({ direction: 'top', offset: L.point(0, -OUTER) });
   private pointed: Pin | undefined;
   private readonly pointer: L.LeafletEventHandlerFnMap = {
@@ -55,7 +63,7 @@ export class PinLayer extends L.Layer {
 
   addPins(pins: readonly Pin[]): void {
     for (const pin of pins) this.pins.add(pin);
-    this.fresh.push(...pins);
+    this.queue.push(...pins);
     this.drawSoon();
   }
 
@@ -105,40 +113,62 @@ export class PinLayer extends L.Layer {
     const map = this._map;
     const canvas = this.canvas;
     if (!map || !canvas) return;
+    const start = performance.now();
     const pen = canvas.getContext('2d')!;
-    const size = map.getSize();
-    let pins: Iterable<Pin> = this.fresh;
-    if (this.whole) {
-      const ratio = window.devicePixelRatio || 1;
-      if (ratio !== this.ratio || !this.picture) this.picture = pinPicture(ratio);
-      this.ratio = ratio;
-      const width = Math.round(size.x * ratio);
-      const height = Math.round(size.y * ratio);
-      // A canvas given a new size starts empty; one that keeps its size is cleared.
-      if (canvas.width !== width || canvas.height !== height) {
-        canvas.width = width;
-        canvas.height = height;
-        canvas.style.width = `${size.x}px`;
-        canvas.style.height = `${size.y}px`;
-      } else pen.clearRect(0, 0, width, height);
-      this.origin = map.containerPointToLayerPoint([0, 0]);
-      L.DomUtil.setPosition(canvas, this.origin);
-      this.points.clear();
-      pins = this.pins;
-    }
-    this.whole = false;
-    this.fresh = [];
+    if (this.whole) this.clear(map, canvas, pen);
     const picture = this.picture!;
     const half = picture.width / 2;
     const ratio = this.ratio;
     const { width, height } = canvas;
-    for (const pin of pins) {
+    const rowLength = width + 2 * picture.width;
+    const { queue, points, drawnSpots, origin } = this;
+    let next = this.queued;
+    // Checking the clock costs too: every few dozen pins.
+    while (next < queue.length && ((next - this.queued) % 64 !== 63 || performance.now() - start < DRAW_BUDGET_MS)) {
+      const pin = queue[next]!;
+      next += 1;
+      if (!this.pins.has(pin)) continue;
       const at = map.latLngToLayerPoint(pin.latLng);
-      this.points.set(pin, at);
-      const x = Math.round((at.x - this.origin.x) * ratio - half);
-      const y = Math.round((at.y - this.origin.y) * ratio - half);
-      if (x < width && y < height && x > -picture.width && y > -picture.height) pen.drawImage(picture, x, y);
+      points.set(pin, at);
+      const x = Math.round((at.x - origin.x) * ratio - half);
+      const y = Math.round((at.y - origin.y) * ratio - half);
+      if (x >= width || y >= height || x <= -picture.width || y <= -picture.height) continue;
+      const spot = (y + picture.height) * rowLength + x + picture.width;
+      if (drawnSpots.has(spot)) continue;
+      drawnSpots.add(spot);
+      pen.drawImage(picture, x, y);
     }
+    if (next < queue.length) {
+      this.queued = next;
+      this.drawSoon();
+    } else {
+      this.queue = [];
+      this.queued = 0;
+    }
+  }
+
+  /** Empties the canvas at the view's size and queues every pin. */
+  private clear(map: L.Map, canvas: HTMLCanvasElement, pen: CanvasRenderingContext2D): void {
+    const size = map.getSize();
+    const ratio = window.devicePixelRatio || 1;
+    if (ratio !== this.ratio || !this.picture) this.picture = pinPicture(ratio);
+    this.ratio = ratio;
+    const width = Math.round(size.x * ratio);
+    const height = Math.round(size.y * ratio);
+    // A canvas given a new size starts empty; one that keeps its size is cleared.
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+    } else pen.clearRect(0, 0, width, height);
+    this.origin = map.containerPointToLayerPoint([0, 0]);
+    L.DomUtil.setPosition(canvas, this.origin);
+    this.points.clear();
+    this.drawnSpots.clear();
+    this.queue = [...this.pins];
+    this.queued = 0;
+    this.whole = false;
   }
 
   private pointAt(event: L.LeafletMouseEvent): void {

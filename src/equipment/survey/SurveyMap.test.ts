@@ -98,8 +98,9 @@ describe('survey map', () => {
     device.maps.hold('远方甲');
     device.maps.hold('远方乙');
     vi.useFakeTimers();
+    // A turn is a frame long: the map opens after the screen's first frame.
     const turns = async (n = 10) => {
-      for (let i = 0; i < n; i += 1) await vi.advanceTimersByTimeAsync(0);
+      for (let i = 0; i < n; i += 1) await vi.advanceTimersByTimeAsync(20);
     };
     const started = startTestApp({ server, platform: device.platform, launch: 'login', stored: {} });
     await turns();

@@ -8,16 +8,18 @@ export interface PlacementPace {
   batchEveryMs: number;
   /** While answers stream in, the view is fitted at most this often: every fit moves every marker. */
   fitEveryMs: number;
+  /** Runs the work in a task of its own once the next frame is drawn, never in the frame's own task. */
   nextFrame: (work: () => void) => void;
   later: (ms: number, work: () => void) => void;
   now: () => number;
 }
 
 export const PLACEMENT_PACE: PlacementPace = {
-  batchBudgetMs: 20,
+  batchBudgetMs: 12,
   batchEveryMs: 500,
   fitEveryMs: 1000,
-  nextFrame: (work) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => work()) : setTimeout(work, 16)),
+  // A frame's callbacks share its task, with the map's own drawing: a fit or a batch goes after it.
+  nextFrame: (work) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(work, 0)) : setTimeout(work, 16)),
   later: (ms, work) => setTimeout(work, ms),
   now: () => performance.now(),
 };
