@@ -1,7 +1,7 @@
 // From the tap on Login to every tab of the home shell built: what is loaded on the way and the
 // longest main-thread task, cold, with the CPU slowed down.
 import type { Browser } from 'playwright-core';
-import { slowPhone, total, weighResponses, type Weighed } from './pageLoad';
+import { TRACE_CATEGORIES, slowPhone, total, weighResponses, type Weighed } from './pageLoad';
 import { kb, ms, showSpread, spread, type Spread } from './stats';
 
 const TAB_SCREENS = ['3', '6', '1', '2'];
@@ -59,9 +59,12 @@ async function signInOnce(browser: Browser, appUrl: string, login: { account: st
     await form.locator('input[name="password"]').fill(login.password);
     await page.waitForLoadState('networkidle');
     const before = new Set(sizes.keys());
+    const trace = process.env.BENCH_TRACE;
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     await form.locator('.login__button').click();
     // A string, so that the bundler's helpers never reach the page.
     const built = (await page.evaluate(WAIT_BUILT)) as number;
+    if (trace) await browser.stopTracing();
     const { tapAt, longest, tasks } = await page.evaluate((end) => {
       const w = window as unknown as BenchWindow;
       const tap = w.benchTapAt ?? 0;

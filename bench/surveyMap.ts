@@ -4,7 +4,7 @@
 // sends the same look-ups, as many at a time, and does nothing with the answers. Numbers are
 // printed, never asserted.
 import type { Browser } from 'playwright-core';
-import { slowPhone } from './pageLoad';
+import { TRACE_CATEGORIES, slowPhone } from './pageLoad';
 import { ms, showSpread, spread, type Spread } from './stats';
 
 const UNITS = 2000;
@@ -95,7 +95,7 @@ async function placeOnce(browser: Browser, appUrl: string, body: string, login: 
       (window as unknown as BenchWindow).benchListAt = undefined;
     });
     const trace = process.env.BENCH_TRACE;
-    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] });
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     await cell.click();
     const { span, longest, tasks } = await page.evaluate(async () => {
       const w = window as unknown as BenchWindow;
