@@ -47,4 +47,36 @@ describe('equipment survey in the browser', () => {
     expect(await map.isVisible()).toBe(false);
     expect(refused).toEqual([]);
   });
+
+  it('names a pin by its address as text, markup and all', async () => {
+    const page = await stack.newPage();
+    const hostile = '示例市北站<img src=x onerror="window.__owned=1">';
+    const unit = { EquipmentId: '860100009999', WifiId: 'WS009999', Remark: null, Address: hostile, EnglishAddress: null, State: true, RegisterTime: '/Date(1672531200000)/' };
+    await page.route(
+      (url) => url.pathname.endsWith('/LXEquipmentList'),
+      (route) => route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([unit]) }),
+    );
+    await page.goto(`${stack.appUrl}?grid`);
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await screenOf(page, 'index').getByRole('button', { name: '设备概况' }).click();
+
+    const map = screenOf(page, 'gaodemap');
+    await expect.poll(() => map.getByRole('list', { name: '设备位置' }).getByRole('listitem').allTextContents(), { timeout: 15000 }).toEqual([hostile]);
+    // One pin: the view fits it in the middle of the map.
+    const area = (await map.locator('.leaflet-container').boundingBox())!;
+    const tooltip = map.locator('.leaflet-tooltip');
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.move(area.x + area.width / 2 + 1, area.y + area.height / 2);
+          await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+          return tooltip.count();
+        },
+        { timeout: 10000 },
+      )
+      .toBe(1);
+    expect(await tooltip.textContent()).toBe(hostile);
+    expect(await tooltip.locator('img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+  });
 });
