@@ -148,17 +148,12 @@ async function lookUpsAlone(browser: Browser, appUrl: string, addresses: readonl
 export async function benchSurveyMap(browser: Browser, appUrl: string, runs = 3, login = { account: 'admin', password: 'demo123' }): Promise<SurveyMapBench> {
   const units = surveyUnits(UNITS);
   const body = JSON.stringify(units);
+  const addresses = units.map((unit) => String(unit.Address));
   const results = [];
   const alone = [];
   for (let run = 0; run < runs; run += 1) {
     results.push(await placeOnce(browser, appUrl, body, login));
-    alone.push(
-      await lookUpsAlone(
-        browser,
-        appUrl,
-        units.map((unit) => String(unit.Address)),
-      ),
-    );
+    alone.push(await lookUpsAlone(browser, appUrl, addresses));
   }
   return {
     units: UNITS,

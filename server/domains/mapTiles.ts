@@ -1,4 +1,4 @@
-import { MAP_PLACES } from './mapPlaces';
+import { MAP_PLACES, type MapPlace } from './mapPlaces';
 import { plainTilePng } from './plainTilePng';
 
 const TILE = 256;
@@ -32,20 +32,33 @@ export interface TileImage {
  * browser decodes off the page's thread as it does real tile servers' pictures.
  */
 export function tileImage(z: number, x: number, y: number): TileImage {
-  const svg = tileSvg(z, x, y);
-  if (svg.includes('<text')) return { type: 'image/svg+xml', body: svg };
+  const labels = tileLabels(z, x, y);
+  if (labels.length > 0) return { type: 'image/svg+xml', body: tileSvg(labels) };
   plainTile ??= plainTilePng(TILE, GROUND, GRID);
   return { type: 'image/png', body: plainTile };
 }
 
-function tileSvg(z: number, x: number, y: number): string {
-  const labels = MAP_PLACES.filter((place) => z >= place.labelFrom)
-    .map((place) => {
-      const [px, py] = worldPixel(place.lat, place.lon, z);
-      return { place, left: px - x * TILE, top: py - y * TILE };
-    })
-    // Labels running over from the tile to the left or above are drawn here too, so they are not cut.
-    .filter(({ left, top }) => left > -200 && left < TILE + 8 && top > -30 && top < TILE + 30)
+interface TileLabel {
+  place: MapPlace;
+  /** Where the place lies, in the tile's own pixels. */
+  left: number;
+  top: number;
+}
+
+function tileLabels(z: number, x: number, y: number): TileLabel[] {
+  return (
+    MAP_PLACES.filter((place) => z >= place.labelFrom)
+      .map((place) => {
+        const [px, py] = worldPixel(place.lat, place.lon, z);
+        return { place, left: px - x * TILE, top: py - y * TILE };
+      })
+      // Labels running over from the tile to the left or above are drawn here too, so they are not cut.
+      .filter(({ left, top }) => left > -200 && left < TILE + 8 && top > -30 && top < TILE + 30)
+  );
+}
+
+function tileSvg(labels: readonly TileLabel[]): string {
+  const drawn = labels
     .map(
       ({ place, left, top }) =>
         `<circle cx="${left.toFixed(1)}" cy="${top.toFixed(1)}" r="3" fill="#2665af"/>` +
@@ -57,7 +70,7 @@ function tileSvg(z: number, x: number, y: number): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 ${TILE} ${TILE}" font-family="sans-serif">` +
     `<rect width="${TILE}" height="${TILE}" fill="${GROUND}"/>` +
     `<path d="M0 0.5H${TILE}M0.5 0V${TILE}" stroke="${GRID}" stroke-width="1"/>` +
-    labels +
+    drawn +
     `</svg>`
   );
 }
