@@ -41,14 +41,15 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 describe('pull to refresh on the list screens', () => {
   it.each(LISTS)('%s asks for its list again as on opening, spinning until it has answered', async (id, path, record, stored) => {
     const { server, kit, queries } = await openList(id, path, record, stored);
-    server.answerOnce(path, { reply: [record], delayMs: 60 });
+    // Long enough that the two pulls are done before the answer, also on a busy machine.
+    server.answerOnce(path, { reply: [record], delayMs: 400 });
     await kit.pullDown();
     expect(kit.pullText()).toBe('加载中...');
     await kit.pullDown();
     expect(queries()).toHaveLength(2);
     expect(queries()[1]).toEqual(queries()[0]);
 
-    await wait(100);
+    await wait(450);
     await settle();
     expect(kit.pullText()).toBe('');
   });
