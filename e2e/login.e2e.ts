@@ -48,6 +48,19 @@ describe('staff sign-in in the browser', () => {
     expect(await tabLabels(page)).toEqual(['首页', '设备', '启动', '我的']);
   });
 
+  it("keeps the app's font once the UI kit's styles have come with the tabs", async () => {
+    const page = await stack.newPage();
+    const font = () => page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    await screenOf(page, 'login').waitFor();
+    const signInFont = await font();
+    expect(signInFont).toContain('Noto Sans CJK SC');
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    // The equipment tab's rings come with the last of the kit's styles a staff member's tabs use.
+    await screenOf(page, '6').locator('.rings').waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('--van-base-font'))))).toBe(true);
+    expect(await font()).toBe(signInFont);
+  });
+
   it('shows the rejection alert for a wrong password', async () => {
     const page = await stack.newPage();
     await signIn(page, 'maker', 'not-the-password');
