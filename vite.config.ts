@@ -5,6 +5,7 @@ import svgLoader from 'vite-svg-loader';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { readFileSync } from 'node:fs';
+import { compileHints } from './vite.compileHints';
 import { downloadQrPictures } from './vite.downloadQr';
 import { geocoderSource, mapKeyProblem, tileSource } from './tools/mapSettings';
 import { installableWebApp } from './vite.pwa';
@@ -86,6 +87,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env),
       downloadQrPictures(env),
       installableWebApp(),
+      compileHints(),
     ],
     // The map library's module build: the browser build puts every class of the library on the page at once.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
