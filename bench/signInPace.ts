@@ -52,20 +52,46 @@ export async function buildReferencePages(distDir: string): Promise<void> {
   }
 }
 
+// The page itself stamps the frame in which the button first takes a tap: there, enabled, under the
+// point a finger would touch, and in the same place as a frame before. Waiting for it with the
+// driver's own checks would add the driver's round trips, which a loaded machine stretches, to
+// every figure.
+const watchUsable = (selector: string) => `
+  let last;
+  const check = () => {
+    const button = document.querySelector(${JSON.stringify(selector)});
+    let place;
+    if (button && !button.disabled) {
+      const box = button.getBoundingClientRect();
+      const hit = box.width > 0 && box.height > 0 ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) : null;
+      if (hit && button.contains(hit)) place = [box.x, box.y, box.width, box.height].join();
+    }
+    if (place !== undefined && place === last) window.benchUsableAt = performance.now();
+    else {
+      last = place;
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+`;
+
+const WAIT_USABLE = `new Promise((resolve) => {
+  const wait = () => (window.benchUsableAt === undefined ? setTimeout(wait, 50) : resolve(window.benchUsableAt));
+  wait();
+})`;
+
 /** One cold load: time to a button that takes a tap, and what had arrived by then. */
 async function loadOnce(browser: Browser, url: string, scope: string): Promise<SignInLoad> {
   const { context, page } = await slowPhone(browser);
   try {
+    await page.addInitScript({ content: watchUsable(`${scope} ${BUTTON}`.trim()) });
     const sizes = weighResponses(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const button = page.locator(`${scope} ${BUTTON}`);
-    await button.waitFor({ state: 'visible' });
-    await button.click({ trial: true });
-    const { usableMs, arrived } = await page.evaluate(() => {
-      const now = performance.now();
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      return { usableMs: now, arrived: entries.filter((entry) => entry.responseEnd <= now).map((entry) => entry.name) };
-    });
+    const usableMs = (await page.evaluate(WAIT_USABLE)) as number;
+    const arrived = await page.evaluate(
+      (until) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.responseEnd <= until).map((entry) => entry.name),
+      usableMs,
+    );
     const weight = await total(sizes, arrived);
     return { usableMs, ...weight };
   } finally {
