@@ -3,9 +3,7 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 /** What a bench's `BENCH_TRACE=<file>` records: the page's tasks, and the code that ran in them. */
-export const TRACE_CATEGORIES = process.env.NOPROF
-  ? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel']
-  : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'];
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'];
 export const PHONE_VIEWPORT = { width: 390, height: 780 };
 
 /** What counts as weight: code, styles and fonts (fonts inlined in a style sheet count there). */
