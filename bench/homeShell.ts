@@ -59,9 +59,13 @@ async function signInOnce(browser: Browser, appUrl: string, login: { account: st
     await form.locator('input[name="password"]').fill(login.password);
     await page.waitForLoadState('networkidle');
     const before = new Set(sizes.keys());
+    // A plain tap at the button's middle: the driver's own click first checks in the page, within
+    // the tap's task, that its events reach the button, work that no user's tap does.
+    const box = await form.locator('.login__button').boundingBox();
+    if (!box) throw new Error('The Login button is not on the screen.');
     const trace = process.env.BENCH_TRACE;
     if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
-    await form.locator('.login__button').click();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     // A string, so that the bundler's helpers never reach the page.
     const built = (await page.evaluate(WAIT_BUILT)) as number;
     if (trace) await browser.stopTracing();
