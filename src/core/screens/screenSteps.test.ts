@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { stepsBuilt } from './stepsBuilt';
+import { stepsBuilt } from './useScreen';
 
 const scope = { after: (ms: number, work: () => void) => void setTimeout(work, ms) };
 
