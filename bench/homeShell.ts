@@ -1,7 +1,7 @@
 // From the tap on Login to every tab of the home shell built: what is loaded on the way and the
 // longest main-thread task, cold, with the CPU slowed down.
 import type { Browser } from 'playwright-core';
-import { TRACE_CATEGORIES, slowPhone, total, weighResponses, type Weighed } from './pageLoad';
+import { pageStamp, slowPhone, total, traceIfAsked, weighResponses, type Weighed } from './pageLoad';
 import { kb, ms, showSpread, spread, type Spread } from './stats';
 
 const TAB_SCREENS = ['3', '6', '1', '2'];
@@ -37,11 +37,6 @@ const WATCH_TASKS = `
   }, true);
 `;
 
-const WAIT_BUILT = `new Promise((resolve) => {
-  const check = () => (window.benchBuiltAt === undefined ? setTimeout(check, 50) : resolve(window.benchBuiltAt));
-  check();
-})`;
-
 interface BenchWindow {
   benchTasks: { start: number; duration: number }[];
   benchTapAt?: number;
@@ -63,12 +58,10 @@ async function signInOnce(browser: Browser, appUrl: string, login: { account: st
     // the tap's task, that its events reach the button, work that no user's tap does.
     const box = await form.locator('.login__button').boundingBox();
     if (!box) throw new Error('The Login button is not on the screen.');
-    const trace = process.env.BENCH_TRACE;
-    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+    const endTrace = await traceIfAsked(browser, page);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    // A string, so that the bundler's helpers never reach the page.
-    const built = (await page.evaluate(WAIT_BUILT)) as number;
-    if (trace) await browser.stopTracing();
+    const built = await pageStamp(page, 'benchBuiltAt');
+    await endTrace();
     const { tapAt, longest, tasks } = await page.evaluate((end) => {
       const w = window as unknown as BenchWindow;
       const tap = w.benchTapAt ?? 0;

@@ -3,7 +3,27 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 /** What a bench's `BENCH_TRACE=<file>` records: the page's tasks, and the code that ran in them. */
-export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'];
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'];
+/** Starts a Chromium trace of the page when `BENCH_TRACE=<file>` asks for one; the returned call ends it. */
+export async function traceIfAsked(browser: Browser, page: Page): Promise<() => Promise<void>> {
+  const path = process.env.BENCH_TRACE;
+  if (!path) return async () => undefined;
+  await browser.startTracing(page, { path, categories: TRACE_CATEGORIES });
+  return async () => void (await browser.stopTracing());
+}
+
+/**
+ * Waits for a time the page stamps on `window[name]` itself. A text, so that the bundler's helpers
+ * never reach the page; it looks every 50 ms, where the driver's own waiting would run its large
+ * helper script in the page, inside the span measured.
+ */
+export async function pageStamp(page: Page, name: string): Promise<number> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const wait = () => (window[${JSON.stringify(name)}] === undefined ? setTimeout(wait, 50) : resolve(window[${JSON.stringify(name)}]));
+    wait();
+  })`)) as number;
+}
+
 export const PHONE_VIEWPORT = { width: 390, height: 780 };
 
 /** What counts as weight: code, styles and fonts (fonts inlined in a style sheet count there). */

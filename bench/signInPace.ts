@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { slowPhone, total, weighResponses, type Weighed } from './pageLoad';
+import { pageStamp, slowPhone, total, weighResponses, type Weighed } from './pageLoad';
 import { kb, ms, showSpread, spread, type Spread } from './stats';
 
 const BUTTON = '.login__button';
@@ -75,11 +75,6 @@ const watchUsable = (selector: string) => `
   requestAnimationFrame(check);
 `;
 
-const WAIT_USABLE = `new Promise((resolve) => {
-  const wait = () => (window.benchUsableAt === undefined ? setTimeout(wait, 50) : resolve(window.benchUsableAt));
-  wait();
-})`;
-
 /** One cold load: time to a button that takes a tap, and what had arrived by then. */
 async function loadOnce(browser: Browser, url: string, scope: string): Promise<SignInLoad> {
   const { context, page } = await slowPhone(browser);
@@ -87,7 +82,7 @@ async function loadOnce(browser: Browser, url: string, scope: string): Promise<S
     await page.addInitScript({ content: watchUsable(`${scope} ${BUTTON}`.trim()) });
     const sizes = weighResponses(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const usableMs = (await page.evaluate(WAIT_USABLE)) as number;
+    const usableMs = await pageStamp(page, 'benchUsableAt');
     const arrived = await page.evaluate(
       (until) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.responseEnd <= until).map((entry) => entry.name),
       usableMs,

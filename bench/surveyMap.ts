@@ -4,7 +4,7 @@
 // sends the same look-ups, as many at a time, and does nothing with the answers. Numbers are
 // printed, never asserted.
 import type { Browser } from 'playwright-core';
-import { TRACE_CATEGORIES, slowPhone } from './pageLoad';
+import { slowPhone, traceIfAsked } from './pageLoad';
 import { ms, showSpread, spread, type Spread } from './stats';
 
 const UNITS = 2000;
@@ -94,8 +94,7 @@ async function placeOnce(browser: Browser, appUrl: string, body: string, login: 
     await page.evaluate(() => {
       (window as unknown as BenchWindow).benchListAt = undefined;
     });
-    const trace = process.env.BENCH_TRACE;
-    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+    const endTrace = await traceIfAsked(browser, page);
     await cell.click();
     const { span, longest, tasks } = await page.evaluate(async () => {
       const w = window as unknown as BenchWindow;
@@ -108,7 +107,7 @@ async function placeOnce(browser: Browser, appUrl: string, body: string, login: 
         tasks: inSpan.map((task) => [Math.round(task.start - from), Math.round(task.duration)]),
       };
     });
-    if (trace) await browser.stopTracing();
+    await endTrace();
     if (process.env.BENCH_TASKS) console.log('  long tasks (ms after the reply: length)', tasks.map(([at, length]) => `${at}: ${length}`).join(', '));
     return { span, longest, lookUps };
   } finally {
