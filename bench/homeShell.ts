@@ -5,6 +5,7 @@ import { pageStamp, slowPhone, total, traceIfAsked, weighResponses, type Weighed
 import { kb, ms, showSpread, spread, type Spread } from './stats';
 
 const TAB_SCREENS = ['3', '6', '1', '2'];
+const TAP_PRESS_MS = 80;
 
 export interface HomeShellBench {
   runs: number;
@@ -49,17 +50,23 @@ async function signInOnce(browser: Browser, appUrl: string, login: { account: st
     await page.addInitScript({ content: WATCH_TASKS });
     const sizes = weighResponses(page);
     await page.goto(appUrl);
-    const form = page.locator('[data-screen="login"]');
-    await form.locator('input[name="account"]').fill(login.account);
-    await form.locator('input[name="password"]').fill(login.password);
+    // Typed and tapped without the driver's element helpers: using them once leaves the driver's
+    // listeners for mouse and pointer events in the page, which would run inside the tap's task.
+    const field = (name: string) => `[data-screen="login"] input[name="${name}"]`;
+    for (const [name, value] of Object.entries(login)) {
+      await page.evaluate(`document.querySelector(${JSON.stringify(field(name))}).focus()`);
+      await page.keyboard.type(value);
+    }
     await page.waitForLoadState('networkidle');
     const before = new Set(sizes.keys());
-    // A plain tap at the button's middle: the driver's own click first checks in the page, within
-    // the tap's task, that its events reach the button, work that no user's tap does.
-    const box = await form.locator('.login__button').boundingBox();
+    const box = (await page.evaluate(`(() => {
+      const box = document.querySelector('[data-screen="login"] .login__button')?.getBoundingClientRect();
+      return box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+    })()`)) as { x: number; y: number; width: number; height: number } | null;
     if (!box) throw new Error('The Login button is not on the screen.');
     const endTrace = await traceIfAsked(browser, page);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // A finger's press lasts a while: the press and the release reach the page in tasks of their own.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: TAP_PRESS_MS });
     const built = await pageStamp(page, 'benchBuiltAt');
     await endTrace();
     const { tapAt, longest, tasks } = await page.evaluate((end) => {
