@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { readFileSync } from 'node:fs';
 import { compileHints } from './vite.compileHints';
+import { preloadInSlices } from './vite.preloadInSlices';
 import { downloadQrPictures } from './vite.downloadQr';
 import { geocoderSource, mapKeyProblem, tileSource } from './tools/mapSettings';
 import { installableWebApp } from './vite.pwa';
@@ -88,6 +89,7 @@ export default defineConfig(({ mode }) => {
       downloadQrPictures(env),
       installableWebApp(),
       compileHints(),
+      preloadInSlices(),
     ],
     // The map library's module build: the browser build puts every class of the library on the page at once.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
