@@ -2,6 +2,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 import type { GeoPoint, MapLibrary, MapMarker, MapView } from './mapService';
+import { PacedTileLayer } from './pacedTileLayer';
 import { PinLayer, type Pin } from './pinLayer';
 
 const START: L.LatLngExpression = [35, 105];
@@ -41,7 +42,7 @@ function openMap(tiles: string, area: HTMLElement, zoom: number, languages: read
   // Tiles show without fading in: a fade redraws every tile in every frame while tiles load.
   const map = L.map(area, { maxZoom: MAX_ZOOM, attributionControl: false, zoomControl: false, fadeAnimation: false });
   // A template with {lang} gets the label languages; one without ignores them.
-  const tileLayer = L.tileLayer(tiles, { maxZoom: MAX_ZOOM, lang: languages.join(',') } as L.TileLayerOptions);
+  const tileLayer = new PacedTileLayer(tiles, { maxZoom: MAX_ZOOM, lang: languages.join(',') } as L.TileLayerOptions);
   const pins = new PinLayer();
   // The map, its first view, its buttons, its tiles and its pins each take a task of their own:
   // together they would hold the page longer than a frame. The first view waits for a frame, so
