@@ -15,6 +15,11 @@ export function preloadInSlices(): Plugin {
     name: 'preload-in-slices',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      // The bundler hands a relative base's helper each file relative to the importing chunk, an
+      // absolute one's relative to the base: ours knows the first kind only.
+      if (config.base !== './' && config.base !== '') throw new Error(`The preload helper needs a relative base, not "${config.base}".`);
+    },
     load(id) {
       if (id !== HELPER_ID) return null;
       return { code: `export { preloadInSlices as ${HELPER_NAME} } from ${JSON.stringify(RUNTIME)};`, moduleSideEffects: false };
