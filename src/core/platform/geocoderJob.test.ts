@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer } from '../../test/fakeServer';
 import { LOOK_UPS_AT_ONCE } from './geocodeQueue';
 import { serveGeocoderJob, type GeocoderWorkerReply } from './geocoderJob';
 
 const PLACES: Record<string, { lat: string; lon: string }[]> = { A: [{ lat: '31.2', lon: '121.4' }], C: [{ lat: '1', lon: '2' }] };
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('geocoder worker job', () => {
   it('asks the search for every text, a few at a time, and posts every answer once, the first at once, then that it is done', async () => {
@@ -20,7 +24,11 @@ describe('geocoder worker job', () => {
     });
     const replies: GeocoderWorkerReply[] = [];
     const texts = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
-    await serveGeocoderJob({ base: 'http://geo.test/', key: '0123456789abcdef0123456789abcdef', texts }, server.transport, (reply) => replies.push(reply), 20);
+    // On the test's own clock: a loaded machine would otherwise run the later answers' timers before the first post.
+    vi.useFakeTimers();
+    const job = serveGeocoderJob({ base: 'http://geo.test/', key: '0123456789abcdef0123456789abcdef', texts }, server.transport, (reply) => replies.push(reply), 20);
+    await vi.runAllTimersAsync();
+    await job;
 
     expect(server.requests.map((r) => [r.url.split('?')[0], r.query])).toEqual(
       texts.map((q) => [
