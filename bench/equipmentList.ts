@@ -7,8 +7,8 @@ import { join, normalize } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildBenchPage } from './buildBenchPage';
 import { median, ms, percentile } from './stats';
+import { CPU_SLOWDOWN } from './pageLoad';
 
-const CPU_SLOWDOWN = 4;
 const SCROLL_FRAMES = 180;
 const SCROLL_STEP_PX = 40;
 const LIST_PAGE = 'bench-equipment-list/';

@@ -6,8 +6,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildBenchPage } from './buildBenchPage';
 import { serveFolder } from './serveFolder';
 import { median, ms } from './stats';
+import { CPU_SLOWDOWN } from './pageLoad';
 
-const CPU_SLOWDOWN = 4;
 const WIDTH = 6000;
 const HEIGHT = 4000;
 

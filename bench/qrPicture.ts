@@ -7,8 +7,8 @@ import QRCode from 'qrcode';
 import { buildBenchPage } from './buildBenchPage';
 import { serveFolder } from './serveFolder';
 import { median, ms } from './stats';
+import { CPU_SLOWDOWN } from './pageLoad';
 
-const CPU_SLOWDOWN = 4;
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const CODE = 'LX-860100000001';

@@ -4,7 +4,7 @@
 // sends the same look-ups, as many at a time, and does nothing with the answers. Numbers are
 // printed, never asserted.
 import type { Browser } from 'playwright-core';
-import { slowPhone, traceIfAsked } from './pageLoad';
+import { CPU_SLOWDOWN, slowPhone, traceIfAsked } from './pageLoad';
 import { ms, showSpread, spread, type Spread } from './stats';
 
 const UNITS = 2000;
@@ -167,7 +167,7 @@ export async function benchSurveyMap(browser: Browser, appUrl: string, runs = 3,
 const taskMs = (value: number) => (value === 0 ? '<50 ms' : ms(value));
 
 export function printSurveyMap(bench: SurveyMapBench): void {
-  console.log(`\nSurvey map, ${bench.units} units at distinct addresses, substitute geocoder, 4x CPU slowdown (${bench.runs} runs; min / median / max)`);
+  console.log(`\nSurvey map, ${bench.units} units at distinct addresses, substitute geocoder, ${CPU_SLOWDOWN}x CPU slowdown (${bench.runs} runs; min / median / max)`);
   console.log(`  list reply to last marker  ${showSpread(bench.replyToLastMarkerMs, ms)}`);
   console.log(`  the look-ups alone         ${showSpread(bench.lookUpsAloneMs, ms)}  (a bare page, ${LOOK_UPS_AT_ONCE} at a time: the floor)`);
   console.log(`  longest main-thread task   ${showSpread(bench.longestTaskMs, taskMs)}`);
