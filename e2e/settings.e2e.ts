@@ -24,7 +24,8 @@ describe('settings in the browser', () => {
 
     await page.locator('[data-screen="setting1"] .settings__language').click();
     await expect.poll(() => titleOf(screenOf(page, 'setting1')).textContent()).toBe('Mine');
-    expect(await tabLabels(page)).toEqual(['Home', 'Equipment', 'Boot Device', 'Mine']);
+    // The shell hears of the switch in a task of its own, after the settings screen has rebuilt.
+    await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Equipment', 'Boot Device', 'Mine']);
     await goBack(screenOf(page, 'setting1'));
     await page.locator('[data-tab="2"]').click();
     await expect.poll(() => mineLabels(page)).toContain('Settings');
