@@ -110,6 +110,13 @@ describe('checkNative', () => {
       'dev-only Capacitor key android.allowMixedContent',
     ],
     [
+      'a web view under the system bars on Android 15',
+      configEdit((config) => {
+        delete config.android;
+      }),
+      'android.adjustMarginsForEdgeToEdge must be "auto"',
+    ],
+    [
       'navigation to other sites',
       configEdit((config) => {
         config.server = { allowNavigation: ['*'] };

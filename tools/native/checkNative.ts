@@ -96,6 +96,9 @@ function capacitorConfig(project: Project): string[] {
   for (const [group, key] of DEV_KEYS) {
     if (section(group)[key] !== undefined) problems.push(`dev-only Capacitor key ${group}.${key} in ${nativeFiles.capacitorConfig}`);
   }
+  // Android 15 draws an app that targets it under both system bars unless the web view is inset.
+  if (section('android').adjustMarginsForEdgeToEdge !== 'auto')
+    problems.push(`android.adjustMarginsForEdgeToEdge must be "auto" in ${nativeFiles.capacitorConfig}: on Android 15 the page lies under the system bars`);
   return problems;
 }
 
