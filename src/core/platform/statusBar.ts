@@ -6,13 +6,30 @@ export interface StatusBarControl {
   background(color: string): Promise<void>;
 }
 
-/** A browser has no status bar: nothing happens there. */
+export type StatusBarText = 'dark' | 'light';
+
+/** Dark text unless the background is dark ("#rrggbb" or "#rgb"; anything else counts as light). */
+export function statusBarTextOn(color: string): StatusBarText {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) return 'dark';
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  const [red, green, blue] = [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16));
+  // Perceived brightness (ITU-R BT.601 weights), 0 to 255.
+  return 0.299 * red! + 0.587 * green! + 0.114 * blue! < 128 ? 'light' : 'dark';
+}
+
+/**
+ * A browser has no status bar; an installed web app's is the page's theme colour, which the
+ * phone paints behind it.
+ */
 export const webStatusBar: StatusBarControl = {
   async fullScreen() {},
-  async background() {},
+  async background(color) {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
+  },
 };
 
-function nativeStatusBar(): StatusBarControl {
+export function nativeStatusBar(): StatusBarControl {
   const plugin = import('@capacitor/status-bar');
   const quietly = async (work: (m: Awaited<typeof plugin>) => Promise<void>) => {
     try {
@@ -23,11 +40,14 @@ function nativeStatusBar(): StatusBarControl {
   };
   return {
     fullScreen: (on) => quietly((m) => (on ? m.StatusBar.hide() : m.StatusBar.show())),
-    background: (color) =>
-      quietly(async (m) => {
-        await m.StatusBar.setBackgroundColor({ color });
-        await m.StatusBar.setStyle({ style: m.Style.Light });
-      }),
+    // Each on its own: where the colour is refused (Android 15 paints the bar itself) the text
+    // must still turn dark on a light bar, on iOS as on Android. The kit's Light style is dark text.
+    background: async (color) => {
+      await Promise.all([
+        quietly((m) => m.StatusBar.setBackgroundColor({ color })),
+        quietly((m) => m.StatusBar.setStyle({ style: statusBarTextOn(color) === 'dark' ? m.Style.Light : m.Style.Dark })),
+      ]);
+    },
   };
 }
 
