@@ -159,6 +159,11 @@ export async function pickMenu(screen: Locator, text: string): Promise<void> {
 /** A screen by its id, as the app marks it. */
 export const screenOf = (page: Page, id: string): Locator => page.locator(`[data-screen="${id}"]`);
 
+/** The kit's title bar, its icons and its pop-ups, for checks that measure them rather than use them. */
+export const TITLE_BAR = '.van-nav-bar';
+export const KIT_ICON = '.van-icon';
+export const OVERLAY = '[role="dialog"]';
+
 // The title bar's back arrow and title carry no role or name of their own: these two are the one place that knows the bar's markup.
 /** Taps the back arrow in a screen's title bar. */
 export const goBack = (screen: Locator): Promise<void> => screen.locator('.van-nav-bar__left').first().click();
