@@ -25,7 +25,7 @@ function probe(id: string) {
         heard.push(`${id} outcome`);
         reply.value = o.ok ? String(o.reply) : o.kind;
       });
-      return () => h('p', { class: 'probe' }, `${id} #${builds[id]} ${String(screen.params.Name ?? '')} ${reply.value}`);
+      return () => h('p', { class: 'probe' }, `${id} #${builds[id]} ${String(screen.entry.params.Name ?? '')} ${reply.value}`);
     },
   });
 }

@@ -5,13 +5,14 @@ import { useAppContext, type AppContext } from '../appContext';
 import { uiLanguageOf, type UiLanguage } from '../ui/language';
 import { useVantLocale } from '../ui/vantLocale';
 import type { ScreenEntry } from './navigator';
-import type { ScreenEvent, ScreenParams } from './types';
+import type { AppScreenId, NoParams, OpenedWith, ScreenEvent } from './types';
 
 export const SCREEN_ENTRY: InjectionKey<ScreenEntry> = Symbol('screen-entry');
 
-export interface ScreenScope extends AppContext {
+/** A screen's own scope; `P` is what it reads of its parameters (none unless it names its id). */
+export interface ScreenScope<P extends object = NoParams> extends AppContext {
   entry: ScreenEntry;
-  params: ScreenParams;
+  params: P;
   /** The language this generation of the screen speaks, fixed when it was built. */
   language: UiLanguage;
   /**
@@ -35,10 +36,17 @@ export interface ScreenScope extends AppContext {
 
 const never = new Promise<never>(() => undefined);
 
-export function useScreen(): ScreenScope {
+/**
+ * The scope of the screen being built. A screen that reads parameters names its id, and reads them
+ * typed by it; the id must be the one it was opened under.
+ */
+export function useScreen(): ScreenScope;
+export function useScreen<Id extends AppScreenId>(id: Id): ScreenScope<OpenedWith<Id>>;
+export function useScreen(id?: AppScreenId): ScreenScope<object> {
   const context = useAppContext();
   const entry = inject(SCREEN_ENTRY);
   if (!entry) throw new Error('useScreen() belongs in a screen component.');
+  if (id !== undefined && entry.id !== id) throw new Error(`Screen ${entry.id} read the parameters of ${id}.`);
   const generation = entry.generation;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const intervals = new Set<ReturnType<typeof setInterval>>();
