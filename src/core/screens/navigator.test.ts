@@ -30,7 +30,16 @@ function probe(id: string) {
   });
 }
 
+/** A screen that names another screen's id to read its parameters. */
+const misnamed = defineComponent({
+  setup() {
+    const screen = useScreen('equipmentmessage');
+    return () => h('p', { class: 'probe' }, String(screen.params.WifiId));
+  },
+});
+
 const registry: ScreenRegistry = {
+  misnamed: { load: async () => ({ default: misnamed }) },
   login: { load: async () => ({ default: probe('login') }) },
   list: { load: async () => ({ default: probe('list') }) },
   detail: { load: async () => ({ default: probe('detail') }), swipeRight: true },
@@ -79,6 +88,16 @@ describe('screen navigator', () => {
     await settle();
     expect(text(target, 'detail')).toContain('detail #1 甲');
     expect(target.platformCalls).toEqual(expect.arrayContaining(['background #f7f7f7', 'background #FFFFFF']));
+  });
+
+  it('does not build a screen that reads the parameters of another id', async () => {
+    const target = await start();
+    const errors: unknown[] = [];
+    target.vue.config.errorHandler = (error) => errors.push(error);
+    await target.navigator.goTo('misnamed', { WifiId: 'W1' });
+    await settle();
+    expect(errors).toEqual([new Error('Screen misnamed read the parameters of equipmentmessage.')]);
+    expect(text(target, 'misnamed')).not.toContain('W1');
   });
 
   it('delivers events later and does nothing for a screen that does not exist', async () => {
