@@ -6,13 +6,13 @@ import { fakeServer } from '../../test/fakeServer';
 import type { ScreenRegistry } from './types';
 import { useScreen } from './useScreen';
 
-/** A screen that shows its build count and what reached it, and asks the server once. */
+/** A screen that shows its build count and what reached it, and asks the server once; read as another id's screen with `readsAs`. */
 const builds: Record<string, number> = {};
 const heard: string[] = [];
-function probe(id: string) {
+function probe(id: string, readsAs?: 'equipmentmessage') {
   return defineComponent({
     setup() {
-      const screen = useScreen();
+      const screen = readsAs ? useScreen(readsAs) : useScreen();
       builds[id] = (builds[id] ?? 0) + 1;
       const reply = ref('');
       screen.on('refresh', () => {
@@ -30,16 +30,9 @@ function probe(id: string) {
   });
 }
 
-/** A screen that names another screen's id to read its parameters. */
-const misnamed = defineComponent({
-  setup() {
-    const screen = useScreen('equipmentmessage');
-    return () => h('p', { class: 'probe' }, String(screen.params.WifiId));
-  },
-});
-
 const registry: ScreenRegistry = {
-  misnamed: { load: async () => ({ default: misnamed }) },
+  // Names another screen's id to read its parameters.
+  misnamed: { load: async () => ({ default: probe('misnamed', 'equipmentmessage') }) },
   login: { load: async () => ({ default: probe('login') }) },
   list: { load: async () => ({ default: probe('list') }) },
   detail: { load: async () => ({ default: probe('detail') }), swipeRight: true },
