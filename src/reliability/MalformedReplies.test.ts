@@ -227,28 +227,6 @@ const SHAPES: readonly ShapeCase[] = [
     },
   },
   {
-    shape: 'text reply of the name change',
-    path: 'ChangeName',
-    malformed: [{ Status: true, Message: '修改成功！' }, ['修改成功！'], null, 7],
-    async open(server) {
-      const target = await startTestApp({ server, launch: 'setting', stored: SIGNED_IN });
-      await tapIn(target, 'setting', '.info__profile');
-      await tapIn(target, 'setting', '.info__change-name');
-      const input = [...document.querySelectorAll<HTMLInputElement>('.prompt__input')].pop()!;
-      input.value = '新名';
-      input.dispatchEvent(new Event('input'));
-      const dialog = input.closest('.van-dialog')!;
-      [...dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.trim() === '确定')!.click();
-      await settle();
-      return target;
-    },
-    failure: 'parse',
-    unchanged(target) {
-      expect(target.session.get('$UserName')).toBe('王经理');
-      expect(openDialog()).toBeUndefined();
-    },
-  },
-  {
     shape: 'slider pictures of the home tab',
     path: 'GetPicture',
     malformed: [...NOT_RECORDS, [{ PictureRoute: 'a.svg' }, {}], [{ PictureRoute: '' }], [{ PictureRoute: { src: 'a.svg' } }]],
@@ -407,6 +385,29 @@ const ANSWERED: readonly AnsweredCase[] = [
     },
     then: write.refused,
   })),
+  {
+    reads: 'text reply of the name change',
+    path: 'ChangeName',
+    replies: [{ Status: true, Message: '修改成功！' }, ['修改成功！'], null, 7],
+    async open(server, language) {
+      const target = await startTestApp({ server, launch: 'setting', stored: { ...SIGNED_IN, $language: language } });
+      const confirm = language === 'English' ? 'Comfirm' : '确定';
+      await tapIn(target, 'setting', '.info__profile');
+      await tapIn(target, 'setting', '.info__change-name');
+      const input = [...document.querySelectorAll<HTMLInputElement>('.prompt__input')].pop()!;
+      input.value = '新名';
+      input.dispatchEvent(new Event('input'));
+      const dialog = input.closest('.van-dialog')!;
+      [...dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.trim() === confirm)!.click();
+      await settle();
+      return target;
+    },
+    says: {
+      Chinese: { title: '提示', message: '', buttons: ['确定'] },
+      English: { title: 'Prompt', message: 'Fail!', buttons: ['Comfirm'] },
+    },
+    then: (target) => expect(target.session.get('$UserName')).toBe('王经理'),
+  },
   ...(['3', 'index'] as const).map((id): AnsweredCase => ({
     reads: `update service reply on ${id}`,
     path: 'getAPPversion',
