@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOMParser, type Document, type Element } from '@xmldom/xmldom';
 import { parse, type PlistValue } from 'plist';
-import { ALLOWED_DANGEROUS, DANGEROUS_PERMISSIONS, REQUIRED_PERMISSIONS } from './androidPermissions';
+import { ALLOWED_DANGEROUS, APP_PERMISSIONS, DANGEROUS_PERMISSIONS, REQUIRED_PERMISSIONS } from './androidPermissions';
 import { cleartextHosts, needsIosException, releaseEnv, type BuildEnv } from './buildSettings';
 import { nativeFiles } from './nativeProject';
 
@@ -159,6 +159,7 @@ function androidPermissions(project: Project, manifest: Document): string[] {
     for (const name of names) {
       held.add(name);
       if (DANGEROUS_PERMISSIONS.has(name) && !ALLOWED_DANGEROUS.has(name)) problems.push(`dangerous permission ${name} in ${path}`);
+      else if (doc === manifest && !APP_PERMISSIONS.has(name)) problems.push(`permission ${name} in ${path}, which the app does not use`);
     }
   }
   for (const name of REQUIRED_PERMISSIONS) if (!held.has(name)) problems.push(`permission ${name} is missing`);
