@@ -1,4 +1,5 @@
 import Capacitor
+import Foundation
 import Network
 
 /// iOS asks the user before the app first reaches its local network, and the connection that
@@ -30,21 +31,21 @@ public class ModuleNetworkPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     private func startBrowsing() {
-        guard browser == nil else { return }
+        guard self.browser == nil else { return }
         let browser = NWBrowser(for: .bonjour(type: Self.serviceType, domain: nil), using: NWParameters())
-        browser.stateUpdateHandler = { [weak self] state in
-            if case .failed = state { self?.stopBrowsing() }
+        browser.stateUpdateHandler = { [weak self, weak browser] state in
+            if case .failed = state, let browser = browser { self?.stopBrowsing(browser) }
         }
-        browser.browseResultsChangedHandler = { _, _ in }
         self.browser = browser
         browser.start(queue: .main)
-        DispatchQueue.main.asyncAfter(deadline: .now() + Self.browseSeconds) { [weak self] in
-            self?.stopBrowsing()
+        DispatchQueue.main.asyncAfter(deadline: .now() + Self.browseSeconds) { [weak self, weak browser] in
+            if let browser = browser { self?.stopBrowsing(browser) }
         }
     }
 
-    private func stopBrowsing() {
-        browser?.cancel()
-        browser = nil
+    /// Only the browse that is still running: a later one has its own time.
+    private func stopBrowsing(_ ending: NWBrowser) {
+        ending.cancel()
+        if browser === ending { browser = nil }
     }
 }
