@@ -16,6 +16,10 @@ export const e2eEnv = {
   get updatePort(): number {
     return Number(required('E2E_UPDATE_PORT'));
   },
+  /** The module simulator's loopback address, which the build for the tests names. */
+  get moduleAddress(): string {
+    return required('E2E_MODULE_ADDRESS');
+  },
   get dist(): string {
     return resolve(required('E2E_DIST'));
   },
@@ -53,7 +57,8 @@ export function useStack(options: Omit<StartOptions, 'port' | 'memory' | 'distDi
 
   beforeAll(async () => {
     // The build asks the update service on every start of the home tab: it is always there, as in use.
-    server = await startServer({ updateService: { port: e2eEnv.updatePort }, ...options, port: e2eEnv.apiPort, memory: true, distDir: e2eEnv.dist });
+    const moduleSimulator = options.moduleSimulator && { host: e2eEnv.moduleAddress, ...options.moduleSimulator };
+    server = await startServer({ updateService: { port: e2eEnv.updatePort }, ...options, moduleSimulator, port: e2eEnv.apiPort, memory: true, distDir: e2eEnv.dist });
     browser = await launchChromium();
   });
   afterEach(async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { alertDialog, DEMO_PASSWORD, entryDialog, signIn, toasts, useStack } from './harness';
 
-// The app is built with the module at 127.0.0.1, and the module's port is fixed.
+// The app is built with the module at the simulator's own loopback address, and the module's port is fixed.
 const stack = useStack({ moduleSimulator: { port: 8080 } });
 const simulator = () => stack.server.module!;
 

@@ -5,6 +5,7 @@ import { platformAppShell } from './core/platform/appShell';
 import { platformHeadCamera } from './core/platform/headCamera';
 import { platformHeadFile } from './core/platform/headFile';
 import { platformMapService } from './core/platform/mapService';
+import { platformModuleNetwork } from './core/platform/moduleNetwork';
 import { platformScanner } from './core/platform/scanner';
 import { hideSplashSoon } from './core/platform/splashScreen';
 import { platformShareServices } from './core/platform/shareServices';
@@ -32,6 +33,7 @@ async function start(): Promise<void> {
     headFile: platformHeadFile(),
     share: platformShareServices(),
     maps: platformMapService({ tiles: settings.mapTiles, geocoder: settings.geocoder, key: settings.mapKey }),
+    moduleNetwork: platformModuleNetwork(),
   };
   // The protected values come later: the sign-in screen waits for them, nothing else does.
   const session = await SessionStore.open(platformPreferences(), platformSecrets());
