@@ -1,5 +1,6 @@
 import type { PickItem } from './PickerSheet.vue';
 import type { PromptResult } from './PromptDialog.vue';
+import { holdModal } from './modalLayer';
 import { mountOverlay } from './mountOverlay';
 
 // The UI kit's dialog code and its icon font load with the first dialog, not with the login screen.
@@ -8,31 +9,53 @@ const kit = () =>
 
 const DEFAULT_CAPTION = '确定';
 
+// The kit's alert and confirm are drawn into an element of our own, so that the page around it can
+// be made inert while one is open, as around every other overlay.
+let kitDialogHost: HTMLElement | undefined;
+async function modal<T>(show: (teleport: HTMLElement) => Promise<T>): Promise<T> {
+  if (!kitDialogHost?.isConnected) {
+    kitDialogHost = document.createElement('div');
+    document.body.appendChild(kitDialogHost);
+  }
+  const release = holdModal(kitDialogHost);
+  try {
+    return await show(kitDialogHost);
+  } finally {
+    release();
+  }
+}
+
 /** One button; the follow-up runs when it is pressed. */
 export async function alert(message: string, title = '', button?: string): Promise<void> {
   const [{ showDialog }] = await kit();
-  await showDialog({
-    message,
-    title: title || undefined,
-    confirmButtonText: button || DEFAULT_CAPTION,
-    messageAlign: 'center',
-    allowHtml: false,
-  });
+  await modal((teleport) =>
+    showDialog({
+      teleport,
+      message,
+      title: title || undefined,
+      confirmButtonText: button || DEFAULT_CAPTION,
+      messageAlign: 'center',
+      allowHtml: false,
+    }),
+  );
 }
 
 /** Resolves to the index of the pressed button; the first button sits at the left. */
 export async function confirm(message: string, title: string, buttons: readonly [string, string]): Promise<0 | 1> {
   const [{ showConfirmDialog }] = await kit();
   try {
-    await showConfirmDialog({
-      message,
-      title: title || undefined,
-      cancelButtonText: buttons[0],
-      confirmButtonText: buttons[1],
-      allowHtml: false,
-      // Which index means yes differs per dialog, so only a pressed button answers: no Enter or Escape.
-      keyboardEnabled: false,
-    });
+    await modal((teleport) =>
+      showConfirmDialog({
+        teleport,
+        message,
+        title: title || undefined,
+        cancelButtonText: buttons[0],
+        confirmButtonText: buttons[1],
+        allowHtml: false,
+        // Which index means yes differs per dialog, so only a pressed button answers: no Enter or Escape.
+        keyboardEnabled: false,
+      }),
+    );
     return 1;
   } catch {
     return 0;
