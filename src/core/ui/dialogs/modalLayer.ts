@@ -51,11 +51,20 @@ function focusInto(root: Element): void {
 /**
  * Makes the page around `root` (the overlay's own element, the kit's dim backdrop inside it) inert
  * and moves focus into it. The returned function undoes it, once, and gives focus back to the
- * control that had it, unless focus has meanwhile gone somewhere else on purpose.
+ * control that had it (or `opener`, when that control is drawn anew as the overlay opens), unless
+ * focus has meanwhile gone somewhere else on purpose.
  */
-export function holdModal(root: Element): () => void {
+export function holdModal(root: Element, opener: Element | null = root.ownerDocument.activeElement): () => void {
   const doc = root.ownerDocument;
-  const opener = doc.activeElement;
+  // An overlay opened over another may lie in what the other made inert (the alert's element, kept
+  // for every alert, beside a prompt): it is live while it is on top.
+  const freed: Element[] = [];
+  for (let node: Element | null = root; node; node = node.parentElement) {
+    if (holds.has(node) && node.hasAttribute('inert')) {
+      node.removeAttribute('inert');
+      freed.push(node);
+    }
+  }
   const made = inertAround(root);
   let released = false;
   // After the kit has drawn the overlay.
@@ -66,6 +75,7 @@ export function holdModal(root: Element): () => void {
     if (released) return;
     released = true;
     letGo(made);
+    for (const el of freed) if (holds.has(el)) el.setAttribute('inert', '');
     const now = doc.activeElement;
     const lost = !now || now === doc.body || root.contains(now) || !now.isConnected;
     if (lost && opener !== doc.body && focusable(opener)) opener.focus({ preventScroll: true });
