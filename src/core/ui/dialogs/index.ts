@@ -1,11 +1,10 @@
 import type { PickItem } from './PickerSheet.vue';
 import type { PromptResult } from './PromptDialog.vue';
-import { holdModal } from './modalLayer';
-import { mountOverlay } from './mountOverlay';
-
-// The UI kit's dialog code and its icon font load with the first dialog, not with the login screen.
+// The UI kit's dialog code and its icon font load with the first dialog, not with the login screen;
+// so does our overlay code.
 const kit = () =>
   Promise.all([import('vant/es/dialog/style/index'), import('vant/es/toast/style/index')]).then(() => Promise.all([import('vant/es/dialog/index'), import('vant/es/toast/index')]));
+const overlays = () => import('./mountOverlay');
 
 const DEFAULT_CAPTION = '确定';
 
@@ -13,6 +12,7 @@ const DEFAULT_CAPTION = '确定';
 // be made inert while one is open, as around every other overlay.
 let kitDialogHost: HTMLElement | undefined;
 async function modal<T>(show: (teleport: HTMLElement) => Promise<T>): Promise<T> {
+  const { holdModal } = await import('./modalLayer');
   if (!kitDialogHost?.isConnected) {
     kitDialogHost = document.createElement('div');
     document.body.appendChild(kitDialogHost);
@@ -79,7 +79,7 @@ export type { PromptResult };
 
 export async function prompt(options: PromptOptions): Promise<PromptResult> {
   await kit();
-  const { default: PromptDialog } = await import('./PromptDialog.vue');
+  const [{ default: PromptDialog }, { mountOverlay }] = await Promise.all([import('./PromptDialog.vue'), overlays()]);
   return mountOverlay(PromptDialog, {
     title: options.title ?? '',
     message: options.message ?? '',
@@ -110,20 +110,20 @@ export interface ChooserTexts {
 
 export async function pickOne(items: readonly PickItem[], texts: ChooserTexts): Promise<PickItem | undefined> {
   await kit();
-  const { default: PickerSheet } = await import('./PickerSheet.vue');
+  const [{ default: PickerSheet }, { mountOverlay }] = await Promise.all([import('./PickerSheet.vue'), overlays()]);
   return mountOverlay(PickerSheet, { items, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel, signal: texts.signal });
 }
 
 /** Index of the chosen button, or undefined for cancel. */
 export async function actionSheet(title: string, cancelText: string, buttons: readonly string[], signal?: AbortSignal): Promise<number | undefined> {
   await kit();
-  const { default: ActionSheetDialog } = await import('./ActionSheetDialog.vue');
+  const [{ default: ActionSheetDialog }, { mountOverlay }] = await Promise.all([import('./ActionSheetDialog.vue'), overlays()]);
   return mountOverlay(ActionSheetDialog, { title, cancelText, buttons, signal });
 }
 
 /** A day chosen from a sliding-up date picker, "yyyy-MM-dd"; undefined when closed without a choice. */
 export async function pickDate(initial: string, texts: ChooserTexts): Promise<string | undefined> {
   await kit();
-  const { default: DatePickerSheet } = await import('./DatePickerSheet.vue');
+  const [{ default: DatePickerSheet }, { mountOverlay }] = await Promise.all([import('./DatePickerSheet.vue'), overlays()]);
   return mountOverlay(DatePickerSheet, { initial, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel, signal: texts.signal });
 }
