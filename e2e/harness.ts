@@ -115,11 +115,18 @@ export async function tabLabels(page: Page): Promise<string[]> {
     .then((texts) => texts.map((t) => t.trim()));
 }
 
-/** Taps the home shell's tab with this label, once the shell has built that tab's screen (a tab does nothing before). */
-export async function openTab(page: Page, label: string, screenId?: string): Promise<Locator> {
-  if (screenId) await screenOf(page, screenId).waitFor({ state: 'attached' });
-  await page.locator('[data-screen="home"]').getByRole('tab', { name: label, exact: true }).click();
-  return screenId ? screenOf(page, screenId) : page.locator('[data-screen="home"]');
+// The home shell's tabs by the screen each shows, named as the user reads them in either language.
+const TAB_NAMES: Record<string, RegExp> = { '3': /^(首页|Home)$/, '6': /^(设备|Equipment)$/, '1': /^(启动|Boot Device)$/, '2': /^(我的|Mine)$/ };
+
+/** The home shell's tab button that shows this tab screen. */
+export const tabButton = (page: Page, screenId: string): Locator => homeTabs(page).filter({ hasText: TAB_NAMES[screenId] ?? screenId });
+
+/** Taps the home shell's tab of this screen once the shell has built it (a tab does nothing before), and gives the screen. */
+export async function openTab(page: Page, screenId: string): Promise<Locator> {
+  const screen = screenOf(page, screenId);
+  await screen.waitFor({ state: 'attached' });
+  await tabButton(page, screenId).click();
+  return screen;
 }
 
 // Dialogs, menus and title bars, found by what the user sees: roles, captions and texts.
@@ -175,20 +182,24 @@ export async function pickMenu(screen: Locator, text: string): Promise<void> {
 export const screenOf = (page: Page, id: string): Locator => page.locator(`[data-screen="${id}"]`);
 
 /** Taps the back arrow in a screen's title bar. */
-export const goBack = (screen: Locator): Promise<void> => screen.getByRole('button', { name: /^(返回|Back)$/ }).first().click();
+export const goBack = (screen: Locator): Promise<void> =>
+  screen
+    .getByRole('button', { name: /^(返回|Back)$/ })
+    .first()
+    .click();
 /** A screen's title: its level-1 heading. */
 export const titleOf = (screen: Locator): Locator => screen.getByRole('heading', { level: 1 }).first();
 
 /**
- * What Chromium's own accessibility tree holds, as "role: name" for each named node: what a screen
- * reader can reach. (Inert content is left out of it; the driver's aria snapshot does not know inert.)
+ * What Chromium's own accessibility tree holds, as "role: name" for each named node, texts included
+ * ("StaticText: 总数"): what a screen reader can reach. (Inert content is left out of it; the driver's aria snapshot does not know inert.)
  */
 export async function accessibilityTree(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value?: unknown }; name?: { value?: unknown } }[] };
     return nodes
-      .filter((node) => !node.ignored && node.name?.value && !['StaticText', 'InlineTextBox', 'RootWebArea'].includes(String(node.role?.value)))
+      .filter((node) => !node.ignored && node.name?.value && !['InlineTextBox', 'RootWebArea'].includes(String(node.role?.value)))
       .map((node) => `${String(node.role?.value)}: ${String(node.name?.value)}`);
   } finally {
     await cdp.detach();
