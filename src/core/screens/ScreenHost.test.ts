@@ -96,6 +96,25 @@ describe('one screen at a time for assistive technology', () => {
     expect(document.activeElement?.textContent).toBe('列表');
   });
 
+  it('gives focus to the new title when the screen that held it rebuilds, and leaves it alone elsewhere', async () => {
+    app = await startTestApp({ registry });
+    await tapOpener(app, 'login');
+    const list = app.navigator.findScreen('list')!;
+    app.screenEl('list')!.querySelector<HTMLButtonElement>('.opens')!.focus();
+    app.navigator.rebuild(list);
+    await settle();
+    await nextFrame();
+    expect(document.activeElement?.textContent).toBe('列表');
+    const elsewhere = document.createElement('button');
+    document.body.append(elsewhere);
+    elsewhere.focus();
+    app.navigator.rebuild(list);
+    await settle();
+    await nextFrame();
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
+  });
+
   it('leaves focus where a tap put it before the frame came', async () => {
     app = await startTestApp({ registry });
     app.screenEl('login')!.querySelector<HTMLButtonElement>('.opens')!.click();

@@ -11,6 +11,8 @@ export interface ScreenFocus {
   topChanged(top: ScreenEntry | undefined, previous: ScreenEntry | undefined): void;
   /** A screen view has built its content: a title still owed focus may be there now (a tab of the home shell). */
   viewBuilt(): void;
+  /** A screen was rebuilt: if focus was inside it, it is lost with the old content and goes to the new title. */
+  viewRebuilt(entry: ScreenEntry): void;
 }
 
 export const SCREEN_FOCUS: InjectionKey<ScreenFocus> = Symbol('screen-focus');
@@ -35,8 +37,8 @@ function afterFrame(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** `viewOf` finds the element of an open screen. */
-export function createScreenFocus(viewOf: (entry: ScreenEntry) => HTMLElement | null | undefined, doc: Document = document): ScreenFocus {
+/** `viewOf` finds the element of an open screen; `inFront` says whether a screen is the one the user sees (the top, or its shown tab). */
+export function createScreenFocus(viewOf: (entry: ScreenEntry) => HTMLElement | null | undefined, inFront: (entry: ScreenEntry) => boolean, doc: Document = document): ScreenFocus {
   const openers = new WeakMap<ScreenEntry, HTMLElement>();
   let owed: Owed | undefined;
   let scheduled = false;
@@ -81,5 +83,11 @@ export function createScreenFocus(viewOf: (entry: ScreenEntry) => HTMLElement | 
       schedule();
     },
     viewBuilt: schedule,
+    viewRebuilt(entry) {
+      const now = doc.activeElement;
+      if (owed || !inFront(entry) || (now && now !== doc.body)) return;
+      owed = { entry };
+      schedule();
+    },
   };
 }
