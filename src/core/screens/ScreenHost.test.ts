@@ -1,21 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import TitleBar from '../ui/TitleBar.vue';
 import { settle, startTestApp, type TestApp } from '../../test/app';
 import type { AnyScreenNavigator } from './navigator';
 import type { ScreenRegistry } from './types';
 import { useScreen } from './useScreen';
 
-/** A screen with a title bar and one button that opens `next`. */
-function titled(title: string, next?: string) {
+/** A screen with a title bar and one button that opens `next`; with `titleAfterMs`, the title comes with its first answer. */
+function titled(text: string, next?: string, titleAfterMs?: number) {
   return defineComponent({
     setup() {
       const screen = useScreen();
       // A registry of this test's own: any id goes.
       const navigator = screen.navigator as unknown as AnyScreenNavigator;
+      const title = ref(titleAfterMs === undefined ? text : '');
+      if (titleAfterMs !== undefined) screen.after(titleAfterMs, () => (title.value = text));
       return () =>
         h('div', [
-          h(TitleBar, { title, leftArrow: true, onClickLeft: () => navigator.closeScreen() }),
+          h(TitleBar, { title: title.value, leftArrow: true, onClickLeft: () => navigator.closeScreen() }),
           next ? h('button', { class: 'opens', onClick: () => void navigator.goTo(next) }, `open ${next}`) : null,
         ]);
     },
@@ -23,6 +25,7 @@ function titled(title: string, next?: string) {
 }
 
 const registry: ScreenRegistry = {
+  late: { load: async () => ({ default: titled('备注', undefined, 50) }) },
   login: { load: async () => ({ default: titled('登录', 'list') }) },
   list: { load: async () => ({ default: titled('列表', 'detail') }) },
   detail: { load: async () => ({ default: titled('详情') }) },
@@ -113,6 +116,17 @@ describe('one screen at a time for assistive technology', () => {
     await nextFrame();
     expect(document.activeElement).toBe(elsewhere);
     elsewhere.remove();
+  });
+
+  it('moves focus to a title that comes with the first answer, once it is there', async () => {
+    app = await startTestApp({ registry });
+    await app.navigator.goTo('late');
+    await settle();
+    await nextFrame();
+    expect(document.activeElement?.tagName).not.toBe('H1');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await nextFrame();
+    expect([document.activeElement?.tagName, document.activeElement?.textContent]).toEqual(['H1', '备注']);
   });
 
   it('leaves focus where a tap put it before the frame came', async () => {

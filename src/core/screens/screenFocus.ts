@@ -27,7 +27,7 @@ const usable = (el: Element | null | undefined): el is HTMLElement => el instanc
 
 /** The screen's level-1 heading: its title bar's title, or the heading of a screen without one. */
 function titleOf(view: HTMLElement): HTMLElement | undefined {
-  const heading = [...view.querySelectorAll('h1')].find(usable);
+  const heading = [...view.querySelectorAll('h1')].find((h1) => usable(h1) && h1.textContent?.trim());
   if (heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   return heading;
 }
@@ -42,21 +42,32 @@ export function createScreenFocus(viewOf: (entry: ScreenEntry) => HTMLElement | 
   const openers = new WeakMap<ScreenEntry, HTMLElement>();
   let owed: Owed | undefined;
   let scheduled = false;
+  // A title that comes with the screen's first answer (a unit's remark): watched for while it is owed.
+  let watching: MutationObserver | undefined;
+
+  const pay = (next: Owed | undefined) => {
+    owed = next;
+    watching?.disconnect();
+    watching = undefined;
+  };
 
   function settle(): void {
     scheduled = false;
     const now = owed;
-    if (!now || !now.entry.open) return;
+    if (!now || !now.entry.open) return pay(undefined);
     const view = viewOf(now.entry);
     if (!view) return;
     // Someone put focus into the screen meanwhile (a tap): it stays there.
-    if (view.contains(doc.activeElement) && doc.activeElement !== view) {
-      owed = undefined;
+    if (view.contains(doc.activeElement) && doc.activeElement !== view) return pay(undefined);
+    const target = usable(now.back) ? now.back : titleOf(view);
+    if (!target) {
+      if (!watching && typeof MutationObserver === 'function') {
+        watching = new MutationObserver(schedule);
+        watching.observe(view, { childList: true, subtree: true, characterData: true });
+      }
       return;
     }
-    const target = usable(now.back) ? now.back : titleOf(view);
-    if (!target) return;
-    owed = undefined;
+    pay(undefined);
     target.focus({ preventScroll: true });
   }
 
@@ -69,16 +80,13 @@ export function createScreenFocus(viewOf: (entry: ScreenEntry) => HTMLElement | 
   return {
     topChanged(top, previous) {
       // The launch screen at start and after a restart: the page begins there anyway.
-      if (!top || !previous) {
-        owed = undefined;
-        return;
-      }
+      if (!top || !previous) return pay(undefined);
       if (previous.open) {
         const opener = doc.activeElement;
         if (opener instanceof HTMLElement && opener !== doc.body) openers.set(top, opener);
-        owed = { entry: top };
+        pay({ entry: top });
       } else {
-        owed = { entry: top, back: openers.get(previous) };
+        pay({ entry: top, back: openers.get(previous) });
       }
       schedule();
     },
@@ -86,7 +94,7 @@ export function createScreenFocus(viewOf: (entry: ScreenEntry) => HTMLElement | 
     viewRebuilt(entry) {
       const now = doc.activeElement;
       if (owed || !inFront(entry) || (now && now !== doc.body)) return;
-      owed = { entry };
+      pay({ entry });
       schedule();
     },
   };
