@@ -17,8 +17,12 @@ export interface ScreenFocus {
 
 export const SCREEN_FOCUS: InjectionKey<ScreenFocus> = Symbol('screen-focus');
 
+// A screen whose title has not come by then (one without a heading) is left as it is.
+const TITLE_WAIT_MS = 10000;
+
 interface Owed {
   entry: ScreenEntry;
+  since: number;
   /** The control to go back to, when a screen closed. */
   back?: HTMLElement;
 }
@@ -54,7 +58,7 @@ export function createScreenFocus(viewOf: (entry: ScreenEntry) => HTMLElement | 
   function settle(): void {
     scheduled = false;
     const now = owed;
-    if (!now || !now.entry.open) return pay(undefined);
+    if (!now || !now.entry.open || Date.now() - now.since > TITLE_WAIT_MS) return pay(undefined);
     const view = viewOf(now.entry);
     if (!view) return;
     // Someone put focus into the screen meanwhile (a tap): it stays there.
@@ -84,9 +88,9 @@ export function createScreenFocus(viewOf: (entry: ScreenEntry) => HTMLElement | 
       if (previous.open) {
         const opener = doc.activeElement;
         if (opener instanceof HTMLElement && opener !== doc.body) openers.set(top, opener);
-        pay({ entry: top });
+        pay({ entry: top, since: Date.now() });
       } else {
-        pay({ entry: top, back: openers.get(previous) });
+        pay({ entry: top, since: Date.now(), back: openers.get(previous) });
       }
       schedule();
     },
@@ -94,7 +98,7 @@ export function createScreenFocus(viewOf: (entry: ScreenEntry) => HTMLElement | 
     viewRebuilt(entry) {
       const now = doc.activeElement;
       if (owed || !inFront(entry) || (now && now !== doc.body)) return;
-      pay({ entry });
+      pay({ entry, since: Date.now() });
       schedule();
     },
   };
