@@ -22,7 +22,11 @@ describe('one screen at a time for assistive technology', () => {
     const row = tab.getByRole('button', { name: `ID:${DEMO_UNITS.offline}` });
     await row.click();
     const detail = screenOf(page, 'equipmentmessage');
-    await detail.getByText(`ID:${DEMO_UNITS.offline}`).first().waitFor();
+    // Its lines are in once its register date is.
+    await detail
+      .getByText(/\d{4}-\d\d-\d\d/)
+      .first()
+      .waitFor();
     const title = (await titleOf(detail).textContent()) ?? '';
     await expect.poll(() => focused(page)).toBe(`h1: ${title}`);
 
@@ -76,7 +80,8 @@ describe('one screen at a time for assistive technology', () => {
 
     await list.getByRole('button', { name: '菜单' }).click();
     // The pop-over's code comes with its first opening.
-    await expect.poll(async () => (await accessibilityTree(page)).includes('menuitem: 创建账户')).toBe(true);
+    // An entry's name starts with its icon's glyph.
+    await expect.poll(async () => (await accessibilityTree(page)).some((node) => node.startsWith('menuitem:') && node.includes('创建账户'))).toBe(true);
     const menu = await accessibilityTree(page);
     expect([has(menu, '示例门店一'), has(menu, 'heading:')]).toEqual([false, false]);
     expect(menu).toContain('button: 菜单');
