@@ -17,7 +17,7 @@ import { attachBrowserHistory } from './core/screens/browserHistory';
 import { platformPreferences } from './core/session/preferencesBackend';
 import { platformSecrets } from './core/session/secrets';
 import { SessionStore } from './core/session/sessionStore';
-import { uiLanguageOf } from './core/ui/language';
+import { applyDocumentLanguage, uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
 import { openGridOverHome } from './shell/gridStartParameter';
 import './assets/base.css';
@@ -46,6 +46,8 @@ async function start(): Promise<void> {
     attachBrowserHistory(navigator);
     openGridOverHome(navigator, window.location.search);
   }
+  // The page's language from the first frame on (index.html says Chinese, the default).
+  applyDocumentLanguage(uiLanguageOf(session.get('$language')));
   void platform.statusBar.fullScreen(true);
   // The launch screen is on the stack before the mount: the first render draws it, with no empty pass before.
   await navigator.openScreen(LAUNCH_SCREEN, 'none');

@@ -1,8 +1,8 @@
-import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
+import { inject, onBeforeUnmount, provide, ref, type InjectionKey, type Ref } from 'vue';
 import type { OutsideRequest, Outcome, Params } from '../api/apiClient';
 import type { EndpointKey, ParamsArgs } from '../api/appConfig';
 import { useAppContext, type AppContext } from '../appContext';
-import { uiLanguageOf, type UiLanguage } from '../ui/language';
+import { applyDocumentLanguage, SCREEN_LANGUAGE, uiLanguageOf, type UiLanguage } from '../ui/language';
 import { useVantLocale } from '../ui/vantLocale';
 import type { ScreenEntry } from './navigator';
 import type { AppScreenId, NoParams, OpenedWith, ScreenEvent } from './types';
@@ -65,6 +65,9 @@ export function useScreen(id?: AppScreenId): ScreenScope<object> {
   const guard = <T>(work: Promise<T>): Promise<T> => work.then((value) => (isAlive() ? value : never));
   const language = uiLanguageOf(context.session.get('$language'));
   useVantLocale(language);
+  // Every build reads `$language` afresh, so the page's `lang` follows the latest one.
+  applyDocumentLanguage(language);
+  provide(SCREEN_LANGUAGE, language);
 
   return {
     ...context,
