@@ -23,8 +23,8 @@ interface Finding {
 /**
  * Runs axe over what the user has in front of them: the top screen of the stack and the pop-ups the
  * UI kit puts beside the app in body. Screens below the top one are left out here, so the check
- * reads the same whether or not they are inert. A contrast finding on a colour the screens' own
- * description fixes is let through only where the allow-list names that element and that colour.
+ * reads the same whether or not they are inert. A contrast finding on a colour that the original
+ * screens fix is let through only where the allow-list names that element and that colour.
  */
 async function audit(page: Page, where: string): Promise<Finding[]> {
   await settle(page);
@@ -42,8 +42,7 @@ async function audit(page: Page, where: string): Promise<Finding[]> {
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
         const element = document.querySelector(node.target.join(' '));
         return kept.some(
-          (colour: KeptColour) =>
-            !!element?.matches(colour.selector) && data?.fgColor === colour.text && (colour.background === undefined || data?.bgColor === colour.background),
+          (colour: KeptColour) => !!element?.matches(colour.selector) && data?.fgColor === colour.text && (colour.background === undefined || data?.bgColor === colour.background),
         );
       };
       return result.violations.flatMap((violation) =>
@@ -68,7 +67,15 @@ async function audit(page: Page, where: string): Promise<Finding[]> {
 /** Lets slides, fades and the first loads of a screen finish before it is read. */
 async function settle(page: Page): Promise<void> {
   for (let round = 0; round < 2; round += 1) {
-    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+    // A spinner or the scan bar runs for ever: only animations with an end are waited for.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
     await page.waitForTimeout(250);
   }
 }
