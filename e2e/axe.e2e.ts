@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import axe from 'axe-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, pickMenu, pressDialog, screenOf, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, pickMenu, pressEntry, screenOf, signIn, useStack } from './harness';
 import { KEPT_COLOURS, type KeptColour } from './keptColours';
 
 const stack = useStack();
@@ -278,7 +278,7 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     await info.locator('.info__change-password').click();
     await page.getByRole('dialog').filter({ visible: true }).waitFor();
     await check(page, at('setting: password dialog'));
-    await pressDialog(page, language === 'en' ? 'Cancel' : '取消');
+    await pressEntry(page, language === 'en' ? 'Cancel' : '取消');
     await info.locator('.info__head-row').click();
     await page.getByRole('dialog').filter({ visible: true }).waitFor();
     await check(page, at('setting: head picture sheet'));
