@@ -1,8 +1,9 @@
 import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import axe from 'axe-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, pickMenu, pressEntry, screenOf, signIn, useStack } from './harness';
+import { alertDialog, DEMO_PASSWORD, entryDialog, pickMenu, pressDialog, pressEntry, screenOf, signIn, useStack } from './harness';
 import { KEPT_COLOURS, type KeptColour } from './keptColours';
 
 const stack = useStack();
@@ -134,6 +135,10 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
   it('the sign-in screens, the privacy policy and the store picker', async () => {
     const page = await newPage(language);
     await check(page, at('login'));
+    await page.locator('[data-screen="login"] .login__button').click();
+    await alertDialog(page).waitFor();
+    await check(page, at('login: empty fields alert'));
+    await pressDialog(page, language === 'en' ? 'Confirm' : '确定');
     await page.locator('[data-screen="login"] .login__privacy').click();
     await opened(page, 'private');
     await check(page, at('private'));
@@ -176,7 +181,11 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     await equipment.locator('.unit-row').first().waitFor();
     await equipment.locator('button[aria-haspopup="menu"]').click();
     await check(page, at('6: action menu'));
-    await equipment.getByRole('menuitem', { name: language === 'en' ? 'Search' : '查找' }).click();
+    await equipment.getByRole('menuitem', { name: language === 'en' ? 'Add' : '添加' }).click();
+    await opened(page, 'addequipment');
+    await check(page, at('addequipment'));
+    await back(page, 'addequipment');
+    await pickMenu(equipment, language === 'en' ? 'Search' : '查找');
     await check(page, at('6: search panel'));
 
     await equipment.locator('.unit-row__key').first().click();
@@ -184,6 +193,14 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     await check(page, at('equipmentmessage'));
     await unit.locator('.unit__operations').click();
     await check(page, at('equipmentmessage: operations'));
+    await unit
+      .locator('.unit__action')
+      .filter({ hasText: language === 'en' ? 'Edit Remark' : '编辑备注' })
+      .click();
+    await entryDialog(page).waitFor();
+    await check(page, at('equipmentmessage: remark prompt'));
+    await pressEntry(page, language === 'en' ? 'Cancel' : '取消');
+    if (!(await unit.locator('.unit__action').first().isVisible())) await unit.locator('.unit__operations').click();
     await unit
       .locator('.unit__action')
       .filter({ hasText: language === 'en' ? 'Use' : '使用设备' })
@@ -282,11 +299,12 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     await info.locator('.info__head-row').click();
     await page.getByRole('dialog').filter({ visible: true }).waitFor();
     await check(page, at('setting: head picture sheet'));
-    await page
-      .getByRole('dialog')
-      .filter({ visible: true })
-      .getByRole('button', { name: language === 'en' ? 'Cancel' : '取消', exact: true })
-      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: language === 'en' ? 'Selection from Album' : '从手机相册选择', exact: true }).click();
+    await (await chooser).setFiles(resolve('e2e/fixtures/qr-860100000001.png'));
+    await opened(page, 'cutimg');
+    await check(page, at('cutimg'));
+    await back(page, 'cutimg');
     await back(page, 'setting');
 
     await mine.locator('[data-opens="setting1"]').click();
