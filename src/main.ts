@@ -21,6 +21,7 @@ import { applyDocumentLanguage, uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
 import { openGridOverHome } from './shell/gridStartParameter';
 import './assets/base.css';
+import './assets/theme.css';
 
 async function start(): Promise<void> {
   const platform = {
