@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import QRCode from 'qrcode';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, toasts, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, tabButton, toasts, useStack } from './harness';
 
 const stack = useStack();
 
@@ -65,7 +65,7 @@ async function storeSignedIn(camera?: string): Promise<Page> {
 }
 
 async function openBootTab(page: Page) {
-  await page.locator('[data-tab="1"]').click();
+  await tabButton(page, '1').click();
   const tab = page.locator('[data-screen="1"]');
   await tab.waitFor();
   return tab;
@@ -83,7 +83,7 @@ describe('booting a unit in the browser', () => {
     const tab = await openBootTab(page);
     await tab.locator('.scan-card__field').fill(unit);
     const sent = page.waitForRequest((request) => request.url().endsWith('/APP/StartCommand'));
-    await tab.locator('.boot__start').click();
+    await tab.getByRole('button', { name: '启动', exact: true }).click();
 
     const form = formOf(await sent);
     expect([...form.keys()]).toEqual(['organizationId', 'equipmentId', 'controldata', 'userId']);
@@ -103,7 +103,7 @@ describe('booting a unit in the browser', () => {
     expect(await tab.locator('.scan-area').isVisible()).toBe(false);
     expect(await tab.locator('.scan-area video').count()).toBe(0);
 
-    await tab.locator('.boot__start').click();
+    await tab.getByRole('button', { name: '启动', exact: true }).click();
     await expect.poll(() => dialogMessage(page)).toBe('启动指令已发送');
   });
 
@@ -153,7 +153,7 @@ describe('booting a unit in the browser', () => {
     await expect.poll(() => tab.locator('.scan-card__field').inputValue()).toBe(DEMO_UNITS.bootable);
     expect(booted).toEqual([]);
 
-    await tab.locator('.boot__start').click();
+    await tab.getByRole('button', { name: '启动', exact: true }).click();
     await expect.poll(() => dialogMessage(page)).toBe('启动指令已发送');
   });
 
@@ -169,7 +169,7 @@ describe('booting a unit in the browser', () => {
 describe('adding a unit in the browser', () => {
   it("adds a unit by its typed ID from the equipment tab's menu, and refuses it a second time", async () => {
     const page = await storeSignedIn();
-    await page.locator('[data-tab="6"]').click();
+    await tabButton(page, '6').click();
     await pickMenu(screenOf(page, '6'), '添加');
     const screen = page.locator('[data-screen="addequipment"]');
     await screen.waitFor();
@@ -177,14 +177,14 @@ describe('adding a unit in the browser', () => {
     const [unit] = DEMO_UNITS.unowned;
     await screen.locator('.scan-card__field').fill(unit);
     const sent = page.waitForRequest((request) => request.url().endsWith('/APP/AddEquipment'));
-    await screen.locator('.add-equipment__add').click();
+    await screen.getByRole('button', { name: '添加', exact: true }).click();
     expect([...formOf(await sent).entries()].slice(2)).toEqual([['equipmentid', unit]]);
     await expect.poll(() => dialogMessage(page)).toBe('添加成功');
     await closeAlert(page);
     await expect.poll(() => screen.locator('.scan-card__field').inputValue()).toBe('');
 
     await screen.locator('.scan-card__field').fill(unit);
-    await screen.locator('.add-equipment__add').click();
+    await screen.getByRole('button', { name: '添加', exact: true }).click();
     await expect.poll(() => dialogMessage(page)).toBe('该设备已在本机构名下，无需重复添加');
     await closeAlert(page);
     await expect.poll(() => screen.locator('.scan-card__field').inputValue()).toBe('');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, signIn, tabButton, useStack } from './harness';
 import { rewriteReply } from './replyRewrite';
 
 const stack = useStack();
@@ -17,7 +17,7 @@ describe('a server text cut inside an emoji', () => {
     await signIn(page, 'store', DEMO_PASSWORD);
     const tab = page.locator('[data-screen="6"]');
     await tab.waitFor({ state: 'attached' });
-    await page.locator('[data-tab="6"]').click();
+    await tabButton(page, '6').click();
     const row = tab.locator('.unit-row').first();
     const id = ((await row.locator('.unit-row__id').textContent()) ?? '').replace('ID:', '');
     expect(id.endsWith('\ufffd') || id.endsWith('\ud83d')).toBe(true);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { confirmPicker, DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, titleOf, useStack } from './harness';
+import { confirmPicker, DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, tabButton, titleOf, useStack } from './harness';
 
 const stack = useStack();
 
@@ -12,7 +12,7 @@ const back = (page: Page, id: string) => goBack(screenOf(page, id));
 async function courseList(page: Page) {
   await signIn(page, 'store', DEMO_PASSWORD);
   await page.locator('[data-screen="2"]').waitFor({ state: 'attached' });
-  await page.locator('[data-tab="2"]').click();
+  await tabButton(page, '2').click();
   await page.locator('[data-screen="2"] [data-opens="courseentryList"]').click();
   const list = page.locator('[data-screen="courseentryList"]');
   await list.locator('.course-card').first().waitFor();
@@ -25,7 +25,7 @@ describe('treatment courses in the browser', () => {
   it('shows a seeded course with its latest consumption', async () => {
     const page = await stack.newPage();
     const list = await courseList(page);
-    await list.locator('.course-card').filter({ hasText: '项目名称:面部护理' }).locator('.course-card__details').click();
+    await list.locator('.course-card').filter({ hasText: '项目名称:面部护理' }).getByRole('button', { name: '详情', exact: true }).click();
     await expect.poll(() => detailLines(page)).toContainEqual('消耗次数:3');
     expect((await detailLines(page)).at(-1)).toMatch(/^最近消耗时间:\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect(await titleOf(screenOf(page, 'courseentrymessage')).textContent()).toBe('K1001');
@@ -45,14 +45,14 @@ describe('treatment courses in the browser', () => {
     await entry.locator('button[name="birthday"]').click();
     await confirmPicker(page);
     await expect.poll(() => entry.locator('button[name="birthday"]').textContent()).toMatch(/\d{4}-\d\d-\d\d/);
-    await entry.locator('.entry-screen__add').click();
+    await entry.getByRole('button', { name: '添加', exact: true }).click();
     await expect.poll(() => dialogMessage(page)).toBe('添加成功');
     await closeAlert(page);
     await back(page, 'addcourseentry');
 
     const card = page.locator('[data-screen="courseentryList"] .course-card').filter({ hasText: '编号:E2E01' });
     await expect.poll(() => card.locator('.course-card__line').allTextContents()).toContain('性别:男');
-    await card.locator('.course-card__details').click();
+    await card.getByRole('button', { name: '详情', exact: true }).click();
     await expect
       .poll(() => detailLines(page))
       .toEqual([
@@ -68,11 +68,11 @@ describe('treatment courses in the browser', () => {
     await back(page, 'courseentrymessage');
     await back(page, 'courseentryList');
 
-    await page.locator('[data-tab="6"]').click();
+    await tabButton(page, '6').click();
     await page
       .locator('[data-screen="6"] .unit-row')
       .filter({ hasText: `ID:${DEMO_UNITS.bootable}` })
-      .locator('.unit-row__key')
+      .getByRole('button')
       .click();
     const unit = page.locator('[data-screen="equipmentmessage"]');
     await unit.locator('.unit__operations').click();
@@ -80,7 +80,7 @@ describe('treatment courses in the browser', () => {
     const consumption = page.locator('[data-screen="customerconsumption"]');
     await consumption.locator('input[name="number"]').fill('E2E01');
     await consumption.locator('input[name="project"]').fill('手部护理');
-    await consumption.locator('.consumption__confirm').click();
+    await consumption.getByRole('button', { name: '确认', exact: true }).click();
     await expect.poll(() => dialogMessage(page)).toBe('还没有该编号的消耗信息，请添加!');
     await closeAlert(page);
 
@@ -88,12 +88,12 @@ describe('treatment courses in the browser', () => {
     const add = page.locator('[data-screen="addCustomerconsumption"]');
     const fields = { number: 'E2E01', customer: '吴越', project: '手部护理', amount: '399', sessions: '3', count: '1' };
     for (const [name, value] of Object.entries(fields)) await add.locator(`input[name="${name}"]`).fill(value);
-    await add.locator('.entry-screen__add').click();
+    await add.getByRole('button', { name: '添加', exact: true }).click();
     await expect.poll(() => dialogMessage(page)).toBe('添加成功');
     await closeAlert(page);
     await back(page, 'addCustomerconsumption');
 
-    await consumption.locator('.consumption__confirm').click();
+    await consumption.getByRole('button', { name: '确认', exact: true }).click();
     await expect.poll(() => consumption.locator('.consumption-card__line').allTextContents()).toContain('消耗次数:1');
     expect(await consumption.locator('.consumption-card__line').first().textContent()).toBe('编号:E2E01');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, pickMenu, screenOf, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, pickMenu, screenOf, signIn, tabButton, useStack } from './harness';
 
 const stack = useStack();
 
@@ -10,7 +10,7 @@ describe('e-mail fields in the browser', () => {
     await signIn(page, 'maker', DEMO_PASSWORD);
     const mine = screenOf(page, '2');
     await mine.waitFor({ state: 'attached' });
-    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await tabButton(page, '2').click();
     await mine.getByRole('button', { name: '经销商信息' }).click();
 
     await pickMenu(screenOf(page, 'distributormessageList'), '添加');

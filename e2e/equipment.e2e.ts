@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { DEMO_PASSWORD, dialogMessage, entryDialog, goBack, pickMenu, pressDialog, pressEntry, signIn, titleOf, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, entryDialog, goBack, pickMenu, pressDialog, pressEntry, signIn, tabButton, titleOf, useStack } from './harness';
 
 const stack = useStack();
 
@@ -11,7 +11,7 @@ async function equipmentTab(page: Page) {
   const tab = page.locator('[data-screen="6"]');
   // A tab button does nothing until the shell has built its screen.
   await tab.waitFor({ state: 'attached' });
-  await page.locator('[data-tab="6"]').click();
+  await tabButton(page, '6').click();
   await tab.locator('.unit-row').first().waitFor();
   return tab;
 }
@@ -20,7 +20,7 @@ const rowOf = (page: Page, unit: string) => page.locator('[data-screen="6"] .uni
 const ringValues = (page: Page) => page.locator('[data-screen="6"] .rings__box svg text').allTextContents();
 
 async function openUnit(page: Page, unit: string) {
-  await rowOf(page, unit).locator('.unit-row__key').click();
+  await rowOf(page, unit).getByRole('button').click();
   const detail = page.locator('[data-screen="equipmentmessage"]');
   await detail
     .locator('.unit__register')

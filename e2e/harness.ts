@@ -16,6 +16,10 @@ export const e2eEnv = {
   get updatePort(): number {
     return Number(required('E2E_UPDATE_PORT'));
   },
+  /** The module simulator's loopback address, which the build for the tests names. */
+  get moduleAddress(): string {
+    return required('E2E_MODULE_ADDRESS');
+  },
   get dist(): string {
     return resolve(required('E2E_DIST'));
   },
@@ -53,7 +57,8 @@ export function useStack(options: Omit<StartOptions, 'port' | 'memory' | 'distDi
 
   beforeAll(async () => {
     // The build asks the update service on every start of the home tab: it is always there, as in use.
-    server = await startServer({ updateService: { port: e2eEnv.updatePort }, ...options, port: e2eEnv.apiPort, memory: true, distDir: e2eEnv.dist });
+    const moduleSimulator = options.moduleSimulator && { host: e2eEnv.moduleAddress, ...options.moduleSimulator };
+    server = await startServer({ updateService: { port: e2eEnv.updatePort }, ...options, moduleSimulator, port: e2eEnv.apiPort, memory: true, distDir: e2eEnv.dist });
     browser = await launchChromium();
   });
   afterEach(async () => {
@@ -94,20 +99,39 @@ export function useStack(options: Omit<StartOptions, 'port' | 'memory' | 'distDi
   return stack;
 }
 
+/** The Login button of the sign-in screen, in either language. */
+export const loginButton = (page: Page): Locator => page.locator('[data-screen="login"]').getByRole('button', { name: /^(登录|Login)$/ });
+
 /** Types the account and password into the login screen and taps Login. */
 export async function signIn(page: Page, account: string, password: string): Promise<void> {
   const login = page.locator('[data-screen="login"]');
   await login.locator('input[name="account"]').fill(account);
   await login.locator('input[name="password"]').fill(password);
-  await login.locator('.login__button').click();
+  await loginButton(page).click();
 }
+
+/** The home shell's tab buttons. */
+const homeTabs = (page: Page): Locator => page.locator('[data-screen="home"]').getByRole('tab');
 
 /** The labels of the home shell's tab buttons, left to right. */
 export async function tabLabels(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-screen="home"] .home__tab')
+  return homeTabs(page)
     .allTextContents()
     .then((texts) => texts.map((t) => t.trim()));
+}
+
+// The home shell's tabs by the screen each shows, named as the user reads them in either language.
+const TAB_NAMES: Record<string, RegExp> = { '3': /^(首页|Home)$/, '6': /^(设备|Equipment)$/, '1': /^(启动|Boot Device)$/, '2': /^(我的|Mine)$/ };
+
+/** The home shell's tab button that shows this tab screen. */
+export const tabButton = (page: Page, screenId: string): Locator => homeTabs(page).filter({ hasText: TAB_NAMES[screenId] ?? screenId });
+
+/** Taps the home shell's tab of this screen once the shell has built it (a tab does nothing before), and gives the screen. */
+export async function openTab(page: Page, screenId: string): Promise<Locator> {
+  const screen = screenOf(page, screenId);
+  await screen.waitFor({ state: 'attached' });
+  await tabButton(page, screenId).click();
+  return screen;
 }
 
 // Dialogs, menus and title bars, found by what the user sees: roles, captions and texts.
@@ -149,9 +173,12 @@ export const pickOption = (page: Page, text: string): Promise<void> => shownDial
 /** Confirms the picker sheet on show. */
 export const confirmPicker = (page: Page, caption = '确定'): Promise<void> => shownDialogs(page).getByRole('button', { name: caption, exact: true }).click();
 
+/** The menu button (☰) in a screen's title bar. */
+export const menuButton = (screen: Locator): Locator => screen.getByRole('button', { name: /^(菜单|Menu)$/ });
+
 /** Opens the menu under a screen's title bar and picks the entry with this text. */
 export async function pickMenu(screen: Locator, text: string): Promise<void> {
-  await screen.locator('button[aria-haspopup="menu"]').click();
+  await menuButton(screen).click();
   // An entry's name starts with its icon's glyph, so the text is matched as part of it.
   await screen.getByRole('menuitem', { name: text }).click();
 }
@@ -164,10 +191,37 @@ export const TITLE_BAR = '.van-nav-bar';
 export const KIT_ICON = '.van-icon';
 export const OVERLAY = '[role="dialog"]';
 
-// The title bar's back arrow and title carry no role or name of their own: these two are the one place that knows the bar's markup.
 /** Taps the back arrow in a screen's title bar. */
-export const goBack = (screen: Locator): Promise<void> => screen.locator('.van-nav-bar__left').first().click();
-/** The title a screen's bar shows. */
-export const titleOf = (screen: Locator): Locator => screen.locator('.van-nav-bar__title').first();
+export const goBack = (screen: Locator): Promise<void> =>
+  screen
+    .getByRole('button', { name: /^(返回|Back)$/ })
+    .first()
+    .click();
+/** A screen's title: its level-1 heading. */
+export const titleOf = (screen: Locator): Locator => screen.getByRole('heading', { level: 1 }).first();
+
+/**
+ * What Chromium's own accessibility tree holds, as "role: name" for each named node, texts included
+ * ("StaticText: 总数"): what a screen reader can reach. (Inert content is left out of it; the driver's aria snapshot does not know inert.)
+ */
+export async function accessibilityTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value?: unknown }; name?: { value?: unknown } }[] };
+    return nodes
+      .filter((node) => !node.ignored && node.name?.value && !['InlineTextBox', 'RootWebArea'].includes(String(node.role?.value)))
+      .map((node) => `${String(node.role?.value)}: ${String(node.name?.value)}`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The element that has focus: its role or tag, and its name or text. */
+export const focused = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim()}`;
+  });
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../server/domains/accounts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { DEMO_PASSWORD, dialogMessage, e2eEnv, goBack, pressDialog, screenOf, signIn, titleOf, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, e2eEnv, goBack, pressDialog, screenOf, signIn, tabButton, titleOf, useStack } from './harness';
 
 const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
 
@@ -33,7 +33,7 @@ describe('the head image in the browser', () => {
       document.addEventListener('securitypolicyviolation', (event) => blocked.push(`${event.violatedDirective} ${event.blockedURI}`));
     });
     await signIn(page, 'dist', DEMO_PASSWORD);
-    await page.locator('[data-tab="2"]').click();
+    await tabButton(page, '2').click();
     await page.locator('[data-screen="2"] [data-opens="setting"]').click();
     await screenOf(page, 'setting').locator('.info__profile').click();
 
@@ -107,7 +107,7 @@ describe('the head image in the browser', () => {
     expect(await screenOf(page, 'login').locator('input[name="account"]').inputValue()).toBe('dist');
 
     await signIn(page, 'dist', DEMO_PASSWORD);
-    await page.locator('[data-tab="2"]').click();
+    await tabButton(page, '2').click();
     await page.locator('[data-screen="2"] [data-opens="setting1"]').click();
     await screenOf(page, 'setting1').locator('.settings__language').click();
     await expect.poll(() => screenOf(page, 'setting1').locator('.settings__logout').textContent()).toContain('Logout');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, dialogMessage, goBack, screenOf, signIn, tabLabels, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, goBack, loginButton, screenOf, signIn, tabButton, tabLabels, useStack } from './harness';
 
 const stack = useStack();
 
@@ -72,7 +72,7 @@ describe('staff sign-in in the browser', () => {
     const page = await stack.newPage();
     await signIn(page, 'store', DEMO_PASSWORD);
     await page.locator('[data-screen="home"]').waitFor();
-    await page.locator('[data-tab="2"]').click();
+    await tabButton(page, '2').click();
     await expect.poll(() => page.locator('[data-screen="2"] .mine__name').textContent()).toBe('演示门店');
 
     const stored = await storedEverywhere(page);
@@ -86,14 +86,14 @@ describe('staff sign-in in the browser', () => {
 
   it('closes the top screen on the browser back button, in step with the back arrow', async () => {
     const page = await stack.newPage();
-    await page.locator('[data-screen="login"] .login__privacy').click();
+    await screenOf(page, 'login').getByRole('button', { name: '登录代表您已同意《隐私政策》' }).click();
     await page.locator('[data-screen="private"] .policy__heading').waitFor();
     await goBack(screenOf(page, 'private'));
     await expect.poll(() => page.locator('[data-screen="private"]').count()).toBe(0);
-    await page.locator('[data-screen="login"] .login__privacy').click();
+    await screenOf(page, 'login').getByRole('button', { name: '登录代表您已同意《隐私政策》' }).click();
     await page.locator('[data-screen="private"]').waitFor();
     await page.goBack();
     await expect.poll(() => page.locator('[data-screen="private"]').count()).toBe(0);
-    expect(await page.locator('[data-screen="login"] .login__button').isVisible()).toBe(true);
+    expect(await loginButton(page).isVisible()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, signIn, titleOf, useStack } from './harness';
+import { DEMO_PASSWORD, signIn, tabButton, titleOf, useStack } from './harness';
 import { controlsOffScreen, everyText, NARROW, rewriteReply } from './replyRewrite';
 
 const stack = useStack();
@@ -18,7 +18,7 @@ async function signedIn(page: Page, account: string) {
 async function openTab(page: Page, tab: string) {
   const screen = page.locator(`[data-screen="${tab}"]`);
   await screen.waitFor({ state: 'attached' });
-  await page.locator(`[data-tab="${tab}"]`).click();
+  await tabButton(page, tab).click();
   return screen;
 }
 
@@ -32,7 +32,7 @@ describe('a 5,000-character word from the server at 360 px', () => {
     await tab.locator('.unit-row').first().waitFor();
     expect(await controlsOffScreen(tab)).toEqual([]);
 
-    await tab.locator('.unit-row__key').first().click();
+    await tab.locator('.unit-row').first().getByRole('button').click();
     const detail = page.locator('[data-screen="equipmentmessage"]');
     await expect.poll(() => titleOf(detail).textContent()).toContain(WORD.slice(0, 100));
     await detail

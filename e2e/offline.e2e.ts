@@ -2,7 +2,7 @@ import { appendFileSync, readdirSync, readFileSync, writeFileSync } from 'node:f
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, e2eEnv, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, e2eEnv, loginButton, signIn, useStack } from './harness';
 
 const stack = useStack();
 
@@ -38,7 +38,7 @@ const toastShown = (page: Page, text: string) => page.locator('.van-toast').filt
 describe('the web app without network', () => {
   it('opens on the sign-in screen offline, and the sign-in says "No network!"', async () => {
     const page = await stack.newPage();
-    await page.locator('[data-screen="login"] .login__button').waitFor();
+    await loginButton(page).waitFor();
     await workerActive(page);
 
     await page.context().setOffline(true);
@@ -49,7 +49,7 @@ describe('the web app without network', () => {
     });
     page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
     await page.reload();
-    await page.locator('[data-screen="login"] .login__button').waitFor();
+    await loginButton(page).waitFor();
 
     await signIn(page, 'store', DEMO_PASSWORD);
     await expect.poll(() => toastShown(page, 'No network!')).toBe(true);
@@ -90,7 +90,7 @@ describe('the web app without network', () => {
       const reloaded = page.waitForEvent('framenavigated');
       await page.locator('.new-build-toast__action').click();
       await reloaded;
-      await page.locator('[data-screen="login"] .login__button').waitFor();
+      await loginButton(page).waitFor();
       const active = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');
       expect(active).toMatch(/sw\.js$/);
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();

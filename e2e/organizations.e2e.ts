@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { confirmPicker, DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, signIn, useStack } from './harness';
+import { confirmPicker, DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, signIn, tabButton, useStack } from './harness';
 
 const stack = useStack();
 
@@ -10,7 +10,7 @@ async function mineTab(page: Page): Promise<Locator> {
   const tab = page.locator('[data-screen="2"]');
   // A tab button does nothing until the shell has built its screen.
   await tab.waitFor({ state: 'attached' });
-  await page.locator('[data-tab="2"]').click();
+  await tabButton(page, '2').click();
   return tab;
 }
 
@@ -42,7 +42,7 @@ describe('organizations in the browser', () => {
 
     await pickMenu(list, '刷新');
     await expect.poll(() => cardNames(list)).toContain('机构名称:浏览器经销商');
-    await list.locator('.record-card').filter({ hasText: '浏览器经销商' }).locator('.record-card__delete').click();
+    await list.locator('.record-card').filter({ hasText: '浏览器经销商' }).getByRole('button', { name: '删除', exact: true }).click();
     await pressDialog(page, '确定');
     await expect.poll(() => dialogMessage(page)).toBe('删除成功');
     await pressDialog(page, '确定');

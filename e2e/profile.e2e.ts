@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { confirmPicker, DEMO_PASSWORD, dialogMessage, e2eEnv, entryDialog, goBack, pickOption, pressDialog, pressEntry, signIn, tabLabels, useStack } from './harness';
+import { confirmPicker, DEMO_PASSWORD, dialogMessage, e2eEnv, entryDialog, goBack, pickOption, pressDialog, pressEntry, signIn, tabButton, tabLabels, useStack } from './harness';
 
 const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
 
@@ -8,7 +8,7 @@ const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
 async function openAccountPage(page: Page, account: string): Promise<void> {
   await signIn(page, account, DEMO_PASSWORD);
   await page.locator('[data-screen="home"]').waitFor();
-  await page.locator('[data-tab="2"]').click();
+  await tabButton(page, '2').click();
   await page.locator('[data-screen="2"] [data-opens="setting"]').click();
   await page.locator('[data-screen="setting"] .info__profile').click();
   await page.locator('[data-screen="setting"] .info__page--account').waitFor();
@@ -67,7 +67,7 @@ describe('consumer sign-in in the browser', () => {
     await confirmPicker(page);
     await expect.poll(() => screen.locator('.login__store').textContent()).toContain(store);
     await screen.locator('input[name="cardNumber"]').fill(card);
-    await screen.locator('.login__button').click();
+    await screen.getByRole('button', { name: '登录', exact: true }).click();
   }
 
   it('signs a card holder in at the chosen store with the home and mine tabs only', async () => {
@@ -76,7 +76,7 @@ describe('consumer sign-in in the browser', () => {
     await openConsumerLogin(page, '示例门店一', 'K1001');
     await page.locator('[data-screen="home"]').waitFor();
     await expect.poll(() => tabLabels(page)).toEqual(['首页', '我的']);
-    await page.locator('[data-tab="2"]').click();
+    await tabButton(page, '2').click();
     await expect.poll(() => page.locator('[data-screen="2"] .mine__name').textContent()).toBe('K1001');
   });
 

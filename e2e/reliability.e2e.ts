@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { recordFigure } from '../src/reliability/figures';
 import { HOSTILE_FLAG, hostileSample } from '../src/test/hostileStrings';
-import { alertDialog, DEMO_PASSWORD, goBack, pickMenu, signIn, useStack } from './harness';
+import { alertDialog, DEMO_PASSWORD, goBack, pickMenu, signIn, tabButton, useStack } from './harness';
 import { controlsOffScreen, everyText, NARROW } from './replyRewrite';
 
 // A sample of the hostile texts through every text field of what the main screens read, in the browser;
@@ -46,7 +46,7 @@ async function signedIn(page: Page, account: string, tab: string): Promise<Locat
   await signIn(page, account, DEMO_PASSWORD);
   const screen = page.locator(`[data-screen="${tab}"]`);
   await screen.waitFor({ state: 'attached' });
-  await page.locator(`[data-tab="${tab}"]`).click();
+  await tabButton(page, tab).click();
   return screen;
 }
 
@@ -258,7 +258,7 @@ describe('a screen opened and closed 200 times in the browser', () => {
           performance.clearResourceTimings();
           document.querySelector<HTMLElement>('[data-screen="6"] .unit-row button')!.click();
           await until(() => /\d{4}/.test(detail()?.querySelector('.unit__register')?.textContent ?? ''));
-          detail()!.querySelector<HTMLElement>('.van-nav-bar__left')!.click();
+          detail()!.querySelector<HTMLElement>('button[aria-label="返回"]')!.click();
           await until(() => detail() === null);
         }
       }, times);

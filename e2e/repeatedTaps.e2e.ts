@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, tabButton, useStack } from './harness';
 
 const stack = useStack();
 
@@ -24,11 +24,11 @@ async function signedIn(account: string): Promise<Page> {
 describe('repeated taps in the browser', () => {
   it('three quick taps on Start send one boot', async () => {
     const page = await signedIn('store');
-    await page.locator('[data-tab="1"]').click();
+    await tabButton(page, '1').click();
     const tab = screenOf(page, '1');
     await tab.locator('.scan-card__field').fill(DEMO_UNITS.bootable);
     const boots = countRequests(page, 'StartCommand');
-    await tab.locator('.boot__start').click({ clickCount: 3 });
+    await tab.getByRole('button', { name: '启动', exact: true }).click({ clickCount: 3 });
     await expect.poll(() => dialogMessage(page)).toBe('启动指令已发送');
     await pressDialog(page, '确定');
     expect(boots()).toBe(1);
@@ -36,7 +36,7 @@ describe('repeated taps in the browser', () => {
 
   it('three quick taps on Add of the distributor entry add one distributor', async () => {
     const page = await signedIn('maker');
-    await page.locator('[data-tab="2"]').click();
+    await tabButton(page, '2').click();
     await screenOf(page, '2').locator('[data-opens="distributormessageList"]').click();
     const list = screenOf(page, 'distributormessageList');
     await list.locator('.record-card').first().waitFor();

@@ -39,7 +39,7 @@ export interface Box {
  */
 export function controlsOffScreen(screen: Locator, { scrolling = true } = {}): Promise<Box[]> {
   return screen.evaluate((root, scrollingCounts) => {
-    const controls = root.querySelectorAll<HTMLElement>('button, input, textarea, [role="button"], [role="menuitem"], .van-cell--clickable, .van-nav-bar__left');
+    const controls = root.querySelectorAll<HTMLElement>('button, input, textarea, [role="button"], [role="menuitem"]');
     const scrolls = (el: HTMLElement) => {
       for (let node = el.parentElement; node && node !== root.parentElement; node = node.parentElement) {
         const style = getComputedStyle(node);

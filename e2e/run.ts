@@ -1,4 +1,6 @@
 // Builds the app against loopback ports picked now, then runs the browser tests in Debian's Chromium.
+// The module's port is fixed at 8080, so the tests' module simulator has a loopback address of its
+// own: the tests run beside `npm start`, whose simulator holds 127.0.0.1:8080.
 import { spawnSync } from 'node:child_process';
 import { findChromium, freePort } from '../tools/machine';
 
@@ -15,6 +17,7 @@ if (!chromium) {
 
 const apiPort = await freePort();
 const updatePort = await freePort();
+const moduleAddress = '127.0.0.2';
 const api = `http://127.0.0.1:${apiPort}`;
 const env = {
   ...process.env,
@@ -22,7 +25,7 @@ const env = {
   VITE_PICTURE_ROUTE: `${api}/Picture/`,
   VITE_ACTIVITY_PICTURE_ROUTE: `${api}/ActivityPicture/`,
   VITE_UPDATE_SERVER: `http://127.0.0.1:${updatePort}/`,
-  VITE_MODULE_ADDRESS: '127.0.0.1',
+  VITE_MODULE_ADDRESS: moduleAddress,
   VITE_MAP_TILES: `${api}/tiles?z={z}&x={x}&y={y}`,
   VITE_GEOCODER: `${api}/geocode`,
   BUILD_OUT_DIR: 'dist-e2e',
@@ -32,7 +35,7 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { env, s
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const run = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
-  env: { ...env, CHROMIUM_PATH: chromium, E2E_API_PORT: String(apiPort), E2E_UPDATE_PORT: String(updatePort), E2E_DIST: 'dist-e2e' },
+  env: { ...env, CHROMIUM_PATH: chromium, E2E_API_PORT: String(apiPort), E2E_UPDATE_PORT: String(updatePort), E2E_MODULE_ADDRESS: moduleAddress, E2E_DIST: 'dist-e2e' },
   stdio: 'inherit',
 });
 process.exit(run.status ?? 1);

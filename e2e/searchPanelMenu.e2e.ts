@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, signIn, tabButton, useStack } from './harness';
 
 const stack = useStack();
 
@@ -8,7 +8,7 @@ async function openTab(page: Page, account: string, tab: string): Promise<Locato
   await signIn(page, account, DEMO_PASSWORD);
   const screen = page.locator(`[data-screen="${tab}"]`);
   await screen.waitFor({ state: 'attached' });
-  await page.locator(`[data-tab="${tab}"]`).click();
+  await tabButton(page, tab).click();
   return screen;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, dialogMessage, e2eEnv, goBack, pressDialog, screenOf, signIn, tabLabels, titleOf, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, e2eEnv, goBack, pressDialog, screenOf, signIn, tabButton, tabLabels, titleOf, useStack } from './harness';
 
 const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
 
@@ -8,7 +8,7 @@ const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
 async function openSettings(page: Page, account = 'store'): Promise<void> {
   await signIn(page, account, DEMO_PASSWORD);
   await page.locator('[data-screen="home"]').waitFor();
-  await page.locator('[data-tab="2"]').click();
+  await tabButton(page, '2').click();
   await page.locator('[data-screen="2"] [data-opens="setting1"]').click();
   await page.locator('[data-screen="setting1"]').waitFor();
 }
@@ -27,7 +27,7 @@ describe('settings in the browser', () => {
     // The shell hears of the switch in a task of its own, after the settings screen has rebuilt.
     await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Equipment', 'Boot Device', 'Mine']);
     await goBack(screenOf(page, 'setting1'));
-    await page.locator('[data-tab="2"]').click();
+    await tabButton(page, '2').click();
     await expect.poll(() => mineLabels(page)).toContain('Settings');
 
     await page.locator('[data-screen="2"] [data-opens="setting1"]').click();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { alertDialog, DEMO_PASSWORD, entryDialog, signIn, toasts, useStack } from './harness';
+import { alertDialog, DEMO_PASSWORD, entryDialog, signIn, tabButton, toasts, useStack } from './harness';
 
-// The app is built with the module at 127.0.0.1, and the module's port is fixed.
+// The app is built with the module at the simulator's own loopback address, and the module's port is fixed.
 const stack = useStack({ moduleSimulator: { port: 8080 } });
 const simulator = () => stack.server.module!;
 
@@ -11,7 +11,7 @@ beforeEach(() => simulator().clear());
 async function openWifiScreen(): Promise<Page> {
   const page = await stack.newPage();
   await signIn(page, 'maker', DEMO_PASSWORD);
-  await page.locator('[data-tab="2"]').click();
+  await tabButton(page, '2').click();
   await page.locator('[data-screen="2"] [data-opens="wifihome"]').click();
   await page.locator('[data-screen="wifihome"]').waitFor();
   return page;

@@ -31,6 +31,18 @@ describe('startServer', () => {
     await expect(fetch(address, { method: 'POST' })).rejects.toThrow();
   });
 
+  it('runs the module simulator on a loopback address of its own, beside one that holds the same port', async () => {
+    const first = await startServer({ port: 0, memory: true, moduleSimulator: { port: 0 } });
+    const port = first.module!.port;
+    const second = await startServer({ port: 0, memory: true, moduleSimulator: { port, host: '127.0.0.2' } });
+    try {
+      expect([first.module!.url, second.module!.url, second.url]).toEqual([`ws://127.0.0.1:${port}`, `ws://127.0.0.2:${port}`, `http://127.0.0.1:${second.port}`]);
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+
   it('refuses a port that is taken and leaves the running server alone', async () => {
     await expect(startServer({ port: server.port, memory: true })).rejects.toMatchObject({ code: 'EADDRINUSE' });
     const response = await fetch(`${server.apiUrl}Nope`);

@@ -19,8 +19,8 @@ export interface StartOptions {
   /** Ignored with `memory`. */
   databaseFile?: string;
   distDir?: string;
-  /** Also runs the module simulator (default port 8080; 0 picks a free one). */
-  moduleSimulator?: { port?: number };
+  /** Also runs the module simulator (default port 8080; 0 picks a free one), on the server's host or one of its own. */
+  moduleSimulator?: { port?: number; host?: string };
   /** Also runs the update-check service (default port 8011; 0 picks a free one). */
   updateService?: { port?: number; release?: Release };
   // Further services (update check, module simulator) get an option each here and start below.
@@ -55,7 +55,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     services.push(api);
     let simulator: ModuleSimulator | undefined;
     if (options.moduleSimulator) {
-      simulator = await startModuleSimulator({ port: options.moduleSimulator.port, host });
+      simulator = await startModuleSimulator({ port: options.moduleSimulator.port, host: options.moduleSimulator.host ?? host });
       services.push(simulator);
     }
     let updates: UpdateService | undefined;

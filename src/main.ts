@@ -5,6 +5,7 @@ import { platformAppShell } from './core/platform/appShell';
 import { platformHeadCamera } from './core/platform/headCamera';
 import { platformHeadFile } from './core/platform/headFile';
 import { platformMapService } from './core/platform/mapService';
+import { platformModuleNetwork } from './core/platform/moduleNetwork';
 import { platformScanner } from './core/platform/scanner';
 import { hideSplashSoon } from './core/platform/splashScreen';
 import { platformShareServices } from './core/platform/shareServices';
@@ -16,10 +17,11 @@ import { attachBrowserHistory } from './core/screens/browserHistory';
 import { platformPreferences } from './core/session/preferencesBackend';
 import { platformSecrets } from './core/session/secrets';
 import { SessionStore } from './core/session/sessionStore';
-import { uiLanguageOf } from './core/ui/language';
+import { applyDocumentLanguage, uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
 import { openGridOverHome } from './shell/gridStartParameter';
 import './assets/base.css';
+import './assets/theme.css';
 
 async function start(): Promise<void> {
   const platform = {
@@ -32,6 +34,7 @@ async function start(): Promise<void> {
     headFile: platformHeadFile(),
     share: platformShareServices(),
     maps: platformMapService({ tiles: settings.mapTiles, geocoder: settings.geocoder, key: settings.mapKey }),
+    moduleNetwork: platformModuleNetwork(),
   };
   // The protected values come later: the sign-in screen waits for them, nothing else does.
   const session = await SessionStore.open(platformPreferences(), platformSecrets());
@@ -44,6 +47,8 @@ async function start(): Promise<void> {
     attachBrowserHistory(navigator);
     openGridOverHome(navigator, window.location.search);
   }
+  // The page's language from the first frame on (index.html says Chinese, the default).
+  applyDocumentLanguage(uiLanguageOf(session.get('$language')));
   void platform.statusBar.fullScreen(true);
   // The launch screen is on the stack before the mount: the first render draws it, with no empty pass before.
   await navigator.openScreen(LAUNCH_SCREEN, 'none');

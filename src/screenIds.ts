@@ -89,7 +89,7 @@ export type UnitParams = {
   Online: string;
 };
 
-/** The screens that `goTo` opens with parameters, and those parameters. */
+/** The screens that `goTo` opens with parameters, and those parameters; a screen reads its own through `useScreen(SCREEN.…)`. */
 type ParamsOfScreens = {
   [SCREEN.equipmentDetail]: UnitParams;
   [SCREEN.consumption]: Partial<UnitParams>;
@@ -105,9 +105,6 @@ type ParamsOfScreens = {
 export type ScreenParamsById = {
   [Id in ScreenId]: Id extends keyof ParamsOfScreens ? ParamsOfScreens[Id] : undefined;
 };
-
-/** The parameters a screen reads (`screen.params as OpenedWith<…>`): any of them may be absent, as for a screen opened without them. */
-export type OpenedWith<Id extends keyof ParamsOfScreens> = Partial<ParamsOfScreens[Id]>;
 
 declare module './core/screens/types' {
   interface ScreenCatalog {

@@ -90,6 +90,25 @@ describe('consumption entry', () => {
     expect(server.to('AddConsumptionMessage')).toEqual([]);
   });
 
+  // Valid JSON is an answer: a reply that is no `StatusReply` is a no, and has no `Message` to show.
+  it.each([
+    ['Chinese', null, { title: '提示', message: '', buttons: ['确定'] }],
+    ['English', null, { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
+    ['Chinese', [{ Status: true, Message: '添加成功' }], { title: '提示', message: '', buttons: ['确定'] }],
+    ['English', [{ Status: true, Message: '添加成功' }], { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
+  ])('in %s answers %j as a refused add and keeps the values', async (language, reply, dialog) => {
+    const server = fakeServer();
+    server.answer('AddConsumptionMessage', { reply });
+    const kit = await open(server, FROM_CARD, language);
+    const before = values(kit);
+    await kit.tap('.entry-screen__add');
+    expect(toasts()).toEqual([]);
+    expect(openDialog()).toEqual(dialog);
+    await pressDialogButton(dialog.buttons[0]!);
+    expect(values(kit)).toEqual(before);
+    expect(kit.el().querySelector<HTMLElement>('.entry-screen__add')!.style.backgroundColor).toBe(RESTING_COLOR);
+  });
+
   it('shows the failure kind of a failed request', async () => {
     const kit = await open(fakeServer(), FROM_CARD);
     await kit.tap('.entry-screen__add');

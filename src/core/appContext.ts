@@ -4,6 +4,7 @@ import type { AppShellControl } from './platform/appShell';
 import type { HeadCamera } from './platform/headCamera';
 import type { HeadFileStore } from './platform/headFile';
 import type { MapService } from './platform/mapService';
+import type { ModuleNetwork } from './platform/moduleNetwork';
 import type { QrScanner } from './platform/scanner';
 import type { ShareServices } from './platform/shareServices';
 import type { StatusBarControl } from './platform/statusBar';
@@ -23,6 +24,7 @@ export interface Platform {
   headFile: HeadFileStore;
   share: ShareServices;
   maps: MapService;
+  moduleNetwork: ModuleNetwork;
 }
 
 /** Everything a screen reaches outside itself. Built once in main.ts, or by a test with fakes. */

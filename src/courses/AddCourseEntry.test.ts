@@ -97,6 +97,25 @@ describe('course entry', () => {
     expect(openDialog()).toEqual({ title: 'Prompt', message, buttons: ['Comfirm'] });
   });
 
+  // Valid JSON is an answer: a reply that is no `StatusReply` is a no, and has no `Message` to show.
+  it.each([
+    ['Chinese', null, { title: '提示', message: '', buttons: ['确定'] }],
+    ['English', null, { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
+    ['Chinese', [{ Status: true, Message: '添加成功' }], { title: '提示', message: '', buttons: ['确定'] }],
+    ['English', [{ Status: true, Message: '添加成功' }], { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
+  ])('in %s answers %j as a refused add and keeps the values', async (language, reply, dialog) => {
+    const server = fakeServer();
+    server.answer('AddTreatmentMessage', { reply });
+    const kit = await open(server, language);
+    await fill(kit);
+    await kit.tap('.entry-screen__add');
+    expect(toasts()).toEqual([]);
+    expect(openDialog()).toEqual(dialog);
+    await pressDialogButton(dialog.buttons[0]!);
+    expect(kit.value('number')).toBe('K1009');
+    expect(app!.navigator.findScreen('addcourseentry')).toBeDefined();
+  });
+
   it('shows the failure kind of a failed request and keeps the form', async () => {
     const kit = await open(fakeServer());
     await fill(kit);

@@ -6,6 +6,8 @@ import { fakeServer, type FakeServer } from '../test/fakeServer';
 import { standIn } from '../test/standIn';
 import { screenKit } from '../test/screenKit';
 import { course } from '../test/fixtures';
+import manPicture from '../assets/courses/man.svg';
+import womanPicture from '../assets/courses/woman.svg';
 
 let app: TestApp | undefined;
 afterEach(async () => {
@@ -30,7 +32,8 @@ async function open(id: 'courseentryList' | 'custommessageList', server: FakeSer
 
 const cardTexts = (kit: ReturnType<typeof screenKit>) =>
   [...kit.el().querySelectorAll('.course-card')].map((card) => [...card.querySelectorAll('.course-card__line')].map((line) => line.textContent));
-const pictures = (kit: ReturnType<typeof screenKit>) => [...kit.el().querySelectorAll<HTMLImageElement>('.course-card__picture')].map((img) => img.alt);
+const pictures = (kit: ReturnType<typeof screenKit>) =>
+  [...kit.el().querySelectorAll<HTMLImageElement>('.course-card__picture')].map((img) => ({ [womanPicture]: 'women', [manPicture]: 'man' })[img.getAttribute('src') ?? '']);
 
 const TWO = [course(), course({ ID: 42, Projectname: '肩颈理疗', Sex: 'man', Customername: '李强' })];
 

@@ -100,6 +100,19 @@ describe('add equipment', () => {
     expect(add.field().value).toBe('');
   });
 
+  it.each([
+    ['Chinese', null, { title: '提示', message: '', buttons: ['确定'] }],
+    ['English', [{ Status: true, Message: '添加成功' }], { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
+  ] as const)('in %s answers %j as a refused add and starts over with an empty field', async (language, reply, dialog) => {
+    const add = await openAdd({ language, answer: { reply } });
+    await add.type('LX-0100');
+    await add.tap(add.addButton());
+    expect(toasts()).toEqual([]);
+    expect(openDialog()).toEqual(dialog);
+    await pressDialogButton(dialog.buttons[0]);
+    expect(add.field().value).toBe('');
+  });
+
   it('keeps the field when the request fails and says why with a toast', async () => {
     const add = await openAdd({ answer: { fail: 'network' } });
     await add.type('LX-0100');

@@ -144,6 +144,22 @@ describe('boot screens', () => {
     expect(boot.field().value).toBe('LX-0009');
   });
 
+  // Valid JSON is an answer, not a failed request: the boot tab says no, not "网络未连接！".
+  it.each([
+    ['1', 'Chinese', null, { title: '提示', message: '', buttons: ['确定'] }],
+    ['1', 'English', [{ Status: true, Message: '发送成功' }], { title: 'Prompt', message: 'Send failure!', buttons: ['Comfirm'] }],
+    ['startup', 'Chinese', '发送成功', { title: '提示', message: '', buttons: ['确定'] }],
+    ['startup', 'English', null, { title: 'Prompt', message: 'Send failure!', buttons: ['Comfirm'] }],
+  ] as const)('%s in %s answers %j as a refused boot and keeps the field', async (id, language, reply, dialog) => {
+    const boot = await openBoot(id, { language, answer: { reply } });
+    await boot.type('LX-0009');
+    await boot.tap(boot.button('start'));
+    expect(toasts()).toEqual([]);
+    expect(openDialog()).toEqual(dialog);
+    await pressDialogButton(dialog.buttons[0]);
+    expect(boot.field().value).toBe('LX-0009');
+  });
+
   it.each(['Chinese', 'English'] as const)('the boot tab in %s reports a failed request with the Chinese alert', async (language) => {
     const boot = await openBoot('1', { language, answer: { fail: 'network' } });
     await boot.type('LX-0001');

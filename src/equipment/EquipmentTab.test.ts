@@ -62,6 +62,20 @@ describe('equipment tab rings', () => {
     expect(server.to('LXEquipmentSurvey').map((r) => [r.method, r.query])).toEqual([['GET', [['organizationId', '12']]]]);
   });
 
+  it.each([
+    ['Chinese', ['总数 7', '在线 4', '离线 3']],
+    ['English', ['Total 7', 'Online 4', 'Offline 3']],
+  ])('names each ring by its caption and count for assistive technology in %s, the caption alone before the counts come', async (language, names) => {
+    const server = serverWith();
+    server.answer('LXEquipmentSurvey', { reply: [7, 4, 3], delayMs: 50 });
+    const target = await openTab(server, language);
+    const named = () => [...tab(target).querySelectorAll('[role="img"]')].map((ring) => ring.getAttribute('aria-label'));
+    expect(named()).toEqual(names.map((name) => name.split(' ')[0]));
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await settle();
+    expect(named()).toEqual(names);
+  });
+
   it('draws each ring from 50% to 60% of its box, centred 50% across and 40% down, named in its tooltip', async () => {
     const target = await openTab(serverWith(), 'English');
     const [width, height] = [Math.floor(window.innerWidth / 3), Math.floor(window.innerHeight * 0.3)];
@@ -184,6 +198,17 @@ describe('equipment tab rows', () => {
     await settle();
     expect(ids()).toContain('ID:4000');
     expect(ids().length).toBeLessThan(40);
+  });
+
+  it('tells assistive technology the place of each painted row among all the units', async () => {
+    const target = await openTab(serverWith(units(5000)));
+    const list = tab(target).querySelector('[role="list"]')!;
+    const items = [...list.querySelectorAll(':scope > [role="listitem"]')];
+    expect(items.length).toBe(rows(target).length);
+    expect(items.slice(0, 2).map((item) => [item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize'), item.querySelector('.unit-row__id')?.textContent])).toEqual([
+      ['1', '5000', 'ID:1000'],
+      ['2', '5000', 'ID:1001'],
+    ]);
   });
 
   it('opens the add screen from the action menu', async () => {

@@ -14,8 +14,8 @@ export interface EntryFieldSpec {
  */
 export type EntryKind = 'text' | 'tel' | 'email' | 'number' | 'decimal' | 'password' | 'date';
 
-/** The colour of Add and Clear until their first touch. */
-export const ENTRY_BUTTON_COLOR = '#6c94e2';
+/** The colour of Add and Clear until their first touch: the theme's blue, on which white text reaches AA. */
+export const ENTRY_BUTTON_COLOR = 'var(--lanx-blue)';
 
 // "Clearn": as the original.
 export const ENTRY_BUTTONS = { zh: { add: '添加', clear: '清空' }, en: { add: 'Add', clear: 'Clearn' } } as const;

@@ -17,6 +17,7 @@ export function listFrameBindings(list: UseListScreenReturn, captions: SearchCap
     open: list.panel.state.open,
     fields: list.fields,
     values: list.values,
+    clearText: list.clearText,
     cancelText: captions.cancel,
     confirmText: captions.confirm,
   };

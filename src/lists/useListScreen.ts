@@ -9,6 +9,8 @@ import { usePullRefresh, type UsePullRefreshReturn } from './usePullRefresh';
 /** A live list rebuilds itself this long after each successful load. */
 export const LIST_REBUILD_MS = 600000;
 
+const CLEAR_MARK = { zh: '清除', en: 'Clear' } as const;
+
 /** The alert that refuses a search with every field empty. */
 export interface EmptySearchAlert {
   message: string;
@@ -28,6 +30,8 @@ export interface UseListScreenReturn {
   closeMenu: () => void;
   panel: SearchPanel;
   fields: readonly SearchField[];
+  /** The name of a search field's clear mark (×), in the screen's language. */
+  clearText: string;
   /** The search values by field key, as typed. */
   values: Readonly<Record<string, string>>;
   typeSearch: (key: string, text: string) => void;
@@ -70,6 +74,7 @@ export function useListScreen(screen: ScreenScope, options: ListScreenOptions): 
     closeMenu,
     panel,
     fields: options.fields,
+    clearText: CLEAR_MARK[screen.language],
     values,
     typeSearch(key, text) {
       values[key] = text;

@@ -99,6 +99,25 @@ describe('distributor entry', () => {
     expect(openDialog()).toEqual({ title: 'Prompt', message, buttons: ['Comfirm'] });
   });
 
+  // Valid JSON is an answer: a reply that is no `StatusReply` is a no, and has no `Message` to show.
+  it.each([
+    ['Chinese', null, { title: '提示', message: '', buttons: ['确定'] }],
+    ['English', null, { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
+    ['Chinese', [{ Status: true, Message: '添加成功' }], { title: '提示', message: '', buttons: ['确定'] }],
+    ['English', [{ Status: true, Message: '添加成功' }], { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
+  ])('in %s answers %j as a refused add and keeps the values', async (language, reply, dialog) => {
+    const server = fakeServer();
+    server.answer('AddDistributorMessage', { reply });
+    const form = await open(server, language);
+    form.fill(FILLED);
+    await form.add();
+    expect(toasts()).toEqual([]);
+    expect(openDialog()).toEqual(dialog);
+    await pressDialogButton(dialog.buttons[0]!);
+    expect(form.el.querySelector<HTMLInputElement>('input[name="name"]')?.value).toBe('新经销商');
+    expect(form.addButton().style.backgroundColor).toBe('#868887');
+  });
+
   it('keeps Add pressed and the values after a failed request, with a toast', async () => {
     const server = fakeServer();
     server.answer('AddDistributorMessage', { fail: 'network' });

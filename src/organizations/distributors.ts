@@ -1,10 +1,11 @@
 import distributorPicture from '../assets/organizations/distributor.svg';
+import { SCREEN } from '../screenIds';
 import { shownValue, type RecordListConfig } from './recordList';
 
 export const DISTRIBUTOR_LIST: RecordListConfig = {
   list: { key: 'getDistributorMessage', filter: 'OrganizationName' },
   remove: { key: 'deleteDistributorMessage', params: (record) => ({ id: shownValue(record.Id) }) },
-  addScreen: 'adddistributor',
+  addScreen: SCREEN.addDistributor,
   accountType: 1002,
   periodicRebuild: true,
   picture: distributorPicture,

@@ -1,11 +1,12 @@
 import storePicture from '../assets/organizations/store.svg';
+import { SCREEN } from '../screenIds';
 import { shownValue, type RecordListConfig } from './recordList';
 
 export const STORE_LIST: RecordListConfig = {
   list: { key: 'getStoreMessage', filter: 'storename' },
   // The server knows a store by its name alone.
   remove: { key: 'deleteStoreMessage', params: (record) => ({ OrganizationName: shownValue(record.OrganizationName) }) },
-  addScreen: 'addshop',
+  addScreen: SCREEN.addStore,
   accountType: 1003,
   periodicRebuild: false,
   picture: storePicture,

@@ -277,20 +277,23 @@ describe('changing the password', () => {
     expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
   });
 
-  it.each([[{ Status: true, Message: '修改密码成功！' }], [['修改密码成功！']], [null]])(
-    'takes %j for a malformed reply: a parse toast, no alert, nothing changed',
-    async (reply) => {
-      const server = fakeServer();
-      server.answer('ChangePassword', { reply });
-      const screen = await openInfo({ ...STAFF, $language: 'English' }, server);
-      await tap(screen.querySelector('.info__profile'));
-      await changePassword(screen, ['o', 'n', 'n'], 'Comfirm');
-      expect(toasts()).toContain('parse');
-      expect(openDialog()).toBeUndefined();
-      expect(app!.session.get('$login1')).toBe('Yes');
-      expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
-    },
-  );
+  it.each([
+    [{ Status: true, Message: '修改密码成功！' }, 'zh', {}, { title: '提示', message: '', buttons: ['确定'] }],
+    [['修改密码成功！'], 'en', { $language: 'English' }, { title: 'Prompt', message: 'The old password is wrong!', buttons: ['Comfirm'] }],
+    [null, 'zh', {}, { title: '提示', message: '', buttons: ['确定'] }],
+    [7, 'en', { $language: 'English' }, { title: 'Prompt', message: 'The old password is wrong!', buttons: ['Comfirm'] }],
+  ])('takes %j in %s as a refusal: no toast, the refusal shown, nothing changed', async (reply, _lang, language, dialog) => {
+    const server = fakeServer();
+    server.answer('ChangePassword', { reply });
+    const screen = await openInfo({ ...STAFF, ...language }, server);
+    await tap(screen.querySelector('.info__profile'));
+    await changePassword(screen, ['o', 'n', 'n'], dialog.buttons[0]!);
+    expect(toasts()).toEqual([]);
+    expect(openDialog()).toEqual(dialog);
+    await pressDialogButton(dialog.buttons[0]!);
+    expect(app!.session.get('$login1')).toBe('Yes');
+    expect(app!.navigator.stack.map((e) => e.id)).toEqual(['setting']);
+  });
 
   it('toasts the failure kind when the request fails, and changes nothing', async () => {
     const server = fakeServer();

@@ -3,7 +3,7 @@ import type { ScreenScope } from '../core/screens/useScreen';
 import { alert, prompt, toast } from '../core/ui/dialogs';
 import { useWriteControl, type WriteControl } from '../core/ui/writeControl';
 import { showPasswordDialog } from './showPasswordDialog';
-import { checked, readTextReply } from '../core/api/replies';
+import { readTextReply } from '../core/api/replies';
 import { NAME_CHANGED, PASSWORD_CHANGED, passwordEntryFault } from './accountRules';
 import { ENGLISH_OUTCOMES, type personalInfoTexts } from './personalInfoTexts';
 import { SCREEN } from '../screenIds';
@@ -11,16 +11,16 @@ import { SCREEN } from '../screenIds';
 type Texts = ReturnType<typeof personalInfoTexts>;
 
 /**
- * Chinese shows the server's reply as it came; English a fixed text. Resolves to success once the
- * alert is closed. A failed request, or a reply that is no text, is toasted with its kind.
+ * Chinese shows the server's reply as it came (none when it is no text); English a fixed text.
+ * Anything but the success text is a refusal. Resolves to success once the alert is closed; a
+ * failed request is toasted with its kind.
  */
 async function reportChange(screen: ScreenScope, outcome: Outcome<unknown>, successText: string, english: { success: string; failure: string }): Promise<boolean> {
-  const read = checked(outcome, readTextReply);
-  if (!read.ok) {
-    toast(read.kind);
+  if (!outcome.ok) {
+    toast(outcome.kind);
     return false;
   }
-  const text = read.reply;
+  const text = readTextReply(outcome.reply) ?? '';
   const changed = text === successText;
   if (screen.language === 'en')
     await screen.guard(alert(changed ? english.success : english.failure, 'Prompt', 'Comfirm')); // as the original

@@ -15,8 +15,11 @@ afterEach(async () => {
 
 const LIST = '99,<b>Home</b> 5G\r\n98,Cafe, free\r\nAB,Neighbour\r\n';
 
+let device = fakePlatform();
+
 async function openWifi(language = 'Chinese', kind: 'android' | 'ios' = 'android'): Promise<TestApp> {
-  app = await startTestApp({ launch: 'wifihome', stored: { $language: language }, platform: fakePlatform(kind).platform });
+  device = fakePlatform(kind);
+  app = await startTestApp({ launch: 'wifihome', stored: { $language: language }, platform: device.platform });
   return app;
 }
 
@@ -374,5 +377,110 @@ describe('choosing a network', () => {
     expect(toasts()).toEqual(['连接失败!']);
     expect(fakeSockets.last.sent).toEqual(['Scan_SSID']);
     expect(credentials()).toBeUndefined();
+  });
+});
+
+describe('the module network', () => {
+  const BIND = `bind ${settings.moduleAddress}`;
+  const networkCalls = () => device.calls.filter((call) => call === BIND || call === 'release');
+
+  /** Over the mine tab, so that the screen can be closed. */
+  async function openFromMine(): Promise<void> {
+    device = fakePlatform();
+    app = await startTestApp({ launch: '2', stored: { $OrganizationType: '1001' }, platform: device.platform });
+    await tap(app.screenEl('2')!.querySelector('[data-opens="wifihome"]'));
+  }
+
+  async function confirmScan(): Promise<void> {
+    await tap(screenEl().querySelector('[data-action="scan"]'));
+    await pressDialogButton('是');
+  }
+
+  it('asks for the local network as the screen opens, before any scan', async () => {
+    await openWifi();
+    expect(device.calls).toEqual(['ask local network']);
+  });
+
+  it("binds to the module's network before it opens the link", async () => {
+    await openWifi();
+    device.moduleNetwork.holdBind();
+    await confirmScan();
+    expect(networkCalls()).toEqual([BIND]);
+    expect(fakeSockets.created).toEqual([]);
+    device.moduleNetwork.answerBind();
+    await settle();
+    expect(fakeSockets.last.url).toBe(`ws://${settings.moduleAddress}:8080/`);
+    expect(networkCalls()).toEqual([BIND]);
+  });
+
+  it.each([
+    ['the link fails', () => fakeSockets.last.fail()],
+    ['the module ends the link', () => fakeSockets.last.drop()],
+    ['the app goes to the background', () => device.background.toBackground()],
+    ['the screen closes', () => void app!.navigator.back()],
+  ])('releases it once when %s', async (_case, end) => {
+    await openFromMine();
+    await scanAndList(LIST);
+    end();
+    await settle();
+    expect(networkCalls()).toEqual([BIND, 'release']);
+  });
+
+  it('releases it when the link cannot be created, and tells so', async () => {
+    refuseWebSockets();
+    await openWifi();
+    await confirmScan();
+    expect(networkCalls()).toEqual([BIND, 'release']);
+    expect(toasts()).toEqual(['error']);
+  });
+
+  it('releases it when the credentials are sent and the module then leaves its access point', async () => {
+    await openWifi();
+    await scanAndList(LIST);
+    await tap(rows()[1]);
+    await tap(credentials()!.buttons[1]);
+    expect(networkCalls()).toEqual([BIND]);
+    fakeSockets.last.drop();
+    await settle();
+    expect(networkCalls()).toEqual([BIND, 'release']);
+  });
+
+  it('does not bind twice for a second scan while bound, and binds again after a release', async () => {
+    await openWifi();
+    await scanAndList(LIST);
+    await scanAndList('98,Second\r\n');
+    expect(fakeSockets.created).toHaveLength(2);
+    expect(networkCalls()).toEqual([BIND]);
+    fakeSockets.last.fail();
+    await settle();
+    await scanAndList(LIST);
+    expect(networkCalls()).toEqual([BIND, 'release', BIND]);
+  });
+
+  it('opens the link unbound when no Wi-Fi network reaches the module, which fails as before', async () => {
+    await openWifi();
+    device.moduleNetwork.reachModule(false);
+    await confirmScan();
+    expect(fakeSockets.created).toHaveLength(1);
+    fakeSockets.last.fail();
+    await settle();
+    expect(toasts()).toEqual(['连接失败!']);
+    expect(shown()).toEqual({ instructions: true, picture: true, list: false });
+  });
+
+  it('opens no link and releases after the bind when the screen closes while binding', async () => {
+    await openFromMine();
+    device.moduleNetwork.holdBind();
+    await confirmScan();
+    app!.navigator.back();
+    await settle();
+    expect(networkCalls()).toEqual([BIND]);
+    device.moduleNetwork.answerBind();
+    await settle();
+    expect(networkCalls()).toEqual([BIND, 'release']);
+    expect(fakeSockets.created).toEqual([]);
+    device.background.toBackground();
+    await settle();
+    expect([networkCalls(), device.background.listening]).toEqual([[BIND, 'release'], 0]);
   });
 });

@@ -6,6 +6,7 @@ export function wifiTexts(language: UiLanguage, apPassword: string) {
     language,
     {
       title: 'WIFI设置',
+      back: '返回',
       connect: '连接',
       scan: '扫描',
       connectTitle: '连接模组',
@@ -27,6 +28,7 @@ export function wifiTexts(language: UiLanguage, apPassword: string) {
       linkRefused: 'error',
     },
     {
+      back: 'Back',
       connect: 'Connect',
       scan: 'Scan',
       connectTitle: 'Connect module',

@@ -1,16 +1,20 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { settle, startTestApp, type TestApp } from '../test/app';
-import { openDialog, toasts } from '../test/dialogs';
+import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
+import { fakePlatform } from '../test/fakePlatform';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import { course, distributor, unit } from '../test/fixtures';
 import { openOver, typeInto } from '../test/screenKit';
+import { WRITES, type Language } from './writeControls';
 
 // Every reply shape the client reads, each with replies that lack what its screen needs: the
 // screen reports them as it reports a failed request, and nothing of them is stored or shown.
+// Replies that are JSON but not the yes of a reply with an answer for anything else (a sign-in, a
+// write, the update check) are answers, not failures: the screen says its no.
 
 let app: TestApp | undefined;
 beforeAll(async () => {
-  await Promise.all([import('../core/ui/dialogs/PromptDialog.vue'), import('../core/ui/dialogs/PickerSheet.vue')]);
+  await Promise.all([import('../core/ui/dialogs/PromptDialog.vue'), import('../core/ui/dialogs/PickerSheet.vue'), import('../core/ui/dialogs/DatePickerSheet.vue')]);
 });
 afterEach(async () => {
   await app?.unmount();
@@ -64,8 +68,6 @@ const SHAPES: readonly ShapeCase[] = [
       { LoginResult: true, LoginUser: { ...USER, OrganizationType: { code: 1001 } } },
       { LoginResult: true, LoginUser: { ...USER, Account: '' } },
       { LoginResult: true, LoginUser: { ...USER, Name: 7 } },
-      '成功',
-      [],
     ],
     async open(server) {
       const target = await startTestApp({ server, launch: 'login' });
@@ -91,29 +93,6 @@ const SHAPES: readonly ShapeCase[] = [
     failure: 'parse',
     unchanged(target) {
       expect(el(target, 'customlogin').querySelector('.login__store')!.textContent!.trim()).toBe('请选择店家名称');
-    },
-  },
-  {
-    shape: 'consumer sign-in reply',
-    path: 'CustomLogin',
-    malformed: ['成功', null, [{ Status: true }], true],
-    async open(server) {
-      server.answer('GetStoreSelectList', { reply: [{ Value: 3, Text: '示例门店' }] });
-      const target = await startTestApp({ server, launch: 'customlogin' });
-      await tapIn(target, 'customlogin', '.login__store');
-      const picker = [...document.querySelectorAll<HTMLElement>('.van-picker')].pop()!;
-      picker.querySelector<HTMLElement>('.van-picker-column__item')!.click();
-      await settle();
-      picker.querySelector<HTMLElement>('.van-picker__confirm')!.click();
-      await settle();
-      typeInto(el(target, 'customlogin'), 'cardNumber', '8801');
-      await tapIn(target, 'customlogin', '.login__button');
-      return target;
-    },
-    failure: 'No network!',
-    unchanged(target) {
-      expect(target.session.get('$login1')).toBeUndefined();
-      expect(target.navigator.findScreen('home')).toBeUndefined();
     },
   },
   {
@@ -248,45 +227,6 @@ const SHAPES: readonly ShapeCase[] = [
     },
   },
   {
-    shape: 'status reply of a write',
-    path: 'AddDistributorMessage',
-    malformed: ['添加成功', null, true, [{ Status: true, Message: '添加成功' }]],
-    async open(server) {
-      const target = await openOver(server, 'adddistributor');
-      for (const [name, value] of Object.entries({ name: '新经销商', linker: '李四', phone: '0100', email: 'a@b.c', address: '新路1号' }))
-        typeInto(el(target, 'adddistributor'), name, value);
-      await settle();
-      await tapIn(target, 'adddistributor', '.entry-buttons__add');
-      return target;
-    },
-    failure: 'parse',
-    unchanged() {
-      expect(openDialog()).toBeUndefined();
-    },
-  },
-  {
-    shape: 'text reply of the name change',
-    path: 'ChangeName',
-    malformed: [{ Status: true, Message: '修改成功！' }, ['修改成功！'], null, 7],
-    async open(server) {
-      const target = await startTestApp({ server, launch: 'setting', stored: SIGNED_IN });
-      await tapIn(target, 'setting', '.info__profile');
-      await tapIn(target, 'setting', '.info__change-name');
-      const input = [...document.querySelectorAll<HTMLInputElement>('.prompt__input')].pop()!;
-      input.value = '新名';
-      input.dispatchEvent(new Event('input'));
-      const dialog = input.closest('.van-dialog')!;
-      [...dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.trim() === '确定')!.click();
-      await settle();
-      return target;
-    },
-    failure: 'parse',
-    unchanged(target) {
-      expect(target.session.get('$UserName')).toBe('王经理');
-      expect(openDialog()).toBeUndefined();
-    },
-  },
-  {
     shape: 'slider pictures of the home tab',
     path: 'GetPicture',
     malformed: [...NOT_RECORDS, [{ PictureRoute: 'a.svg' }, {}], [{ PictureRoute: '' }], [{ PictureRoute: { src: 'a.svg' } }]],
@@ -334,5 +274,176 @@ describe('malformed replies', () => {
     app = await openOver(server, 'distributormessageList');
     expect(texts(app, 'distributormessageList', '.record-card')).toHaveLength(1);
     expect(toasts()).not.toContain('parse');
+  });
+});
+
+interface Dialog {
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+interface AnsweredCase {
+  /** The reply and the screen that reads it. */
+  reads: string;
+  path: string;
+  /** Replies that are JSON and not the yes. */
+  replies: readonly unknown[];
+  /** Opens the screen with its other reads answered, and does what makes it read this reply. */
+  open(server: FakeServer, language: Language): Promise<TestApp>;
+  /** The screen's no, or undefined where it says nothing. */
+  says: Readonly<Record<Language, Dialog | undefined>>;
+  /** Once that is closed: the screen went the way of a no. */
+  then?(target: TestApp): void;
+}
+
+const LANGUAGES: readonly Language[] = ['Chinese', 'English'];
+const PACKAGE = 'http://127.0.0.1:8011/packages/LXVemoria-2.1.apk';
+const NOT_STATUS_YES = [null, {}, '添加成功', 1, [{ Status: true, Message: '添加成功' }]];
+
+async function signInWith(server: FakeServer, language: Language): Promise<TestApp> {
+  const target = await startTestApp({ server, launch: 'login', stored: { $language: language } });
+  typeInto(el(target, 'login'), 'account', 'maker');
+  typeInto(el(target, 'login'), 'password', 'secret');
+  await settle();
+  await tapIn(target, 'login', '.login__button');
+  return target;
+}
+
+async function consumerSignInWith(server: FakeServer, language: Language): Promise<TestApp> {
+  server.answer('GetStoreSelectList', { reply: [{ Value: 3, Text: '示例门店' }] });
+  const target = await startTestApp({ server, launch: 'customlogin', stored: { $language: language } });
+  await tapIn(target, 'customlogin', '.login__store');
+  const picker = [...document.querySelectorAll<HTMLElement>('.van-picker')].pop()!;
+  picker.querySelector<HTMLElement>('.van-picker-column__item')!.click();
+  await settle();
+  picker.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+  await settle();
+  typeInto(el(target, 'customlogin'), 'cardNumber', '8801');
+  await tapIn(target, 'customlogin', '.login__button');
+  return target;
+}
+
+/** `3` and `index` check by themselves when built; `setting1` on a tap on its update row. */
+async function checkForUpdate(server: FakeServer, language: Language, id: '3' | 'index' | 'setting1', kind: 'android' | 'ios' = 'android'): Promise<TestApp> {
+  const fake = fakePlatform(kind);
+  fake.updates.installedVersion = '2.0';
+  const target = await startTestApp({ server, platform: fake.platform, launch: id, stored: { $language: language, $appname: 'LXVemoria' } });
+  if (id === 'setting1') await tapIn(target, 'setting1', '.settings__update');
+  return target;
+}
+
+const signedOut = (target: TestApp) => {
+  expect(target.session.get('$login1')).toBeUndefined();
+  expect(target.navigator.findScreen('home')).toBeUndefined();
+};
+
+const LATEST = {
+  Chinese: { title: '提示', message: '该版本为最新版本!', buttons: ['确定'] },
+  English: { title: 'Prompt', message: 'This version is the latest version!', buttons: ['Comfirm'] },
+};
+const SILENT = { Chinese: undefined, English: undefined };
+
+const ANSWERED: readonly AnsweredCase[] = [
+  {
+    reads: 'sign-in reply on the staff login',
+    path: 'Login',
+    replies: [null, {}, '成功', 1, true, [], [{ LoginResult: true, LoginUser: USER }], { LoginResult: 'true', LoginUser: USER }],
+    open: signInWith,
+    says: {
+      Chinese: { title: '提示', message: '用户名密码不正确，请重新输入!', buttons: ['确定'] },
+      English: { title: 'Tips', message: 'The username password is incorrect. Please re-enter it!', buttons: ['Confirm'] },
+    },
+    then: signedOut,
+  },
+  {
+    reads: 'consumer sign-in reply',
+    path: 'CustomLogin',
+    replies: [null, {}, '成功', 1, true, [{ Status: true }]],
+    open: consumerSignInWith,
+    says: {
+      Chinese: { title: '提示', message: '请重新输入!', buttons: ['确定'] },
+      English: { title: 'Tips', message: 'Please re-enter !', buttons: ['Confirm'] },
+    },
+    then: signedOut,
+  },
+  // In Chinese the alert shows the reply's `Message`: here there is none.
+  ...WRITES.filter((write) => write.refusedInEnglish).map((write): AnsweredCase => ({
+    reads: `status reply of ${write.control}`,
+    path: write.path,
+    replies: NOT_STATUS_YES,
+    async open(server, language) {
+      const target = await write.open(server, language);
+      await write.tap(target, language);
+      await settle();
+      await write.confirm?.(language);
+      return target;
+    },
+    says: {
+      Chinese: { title: '提示', message: '', buttons: ['确定'] },
+      English: { title: 'Prompt', message: write.refusedInEnglish!, buttons: ['Comfirm'] },
+    },
+    then: write.refused,
+  })),
+  {
+    reads: 'text reply of the name change',
+    path: 'ChangeName',
+    replies: [{ Status: true, Message: '修改成功！' }, ['修改成功！'], null, 7],
+    async open(server, language) {
+      const target = await startTestApp({ server, launch: 'setting', stored: { ...SIGNED_IN, $language: language } });
+      const confirm = language === 'English' ? 'Comfirm' : '确定';
+      await tapIn(target, 'setting', '.info__profile');
+      await tapIn(target, 'setting', '.info__change-name');
+      const input = [...document.querySelectorAll<HTMLInputElement>('.prompt__input')].pop()!;
+      input.value = '新名';
+      input.dispatchEvent(new Event('input'));
+      const dialog = input.closest('.van-dialog')!;
+      [...dialog.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => b.textContent?.trim() === confirm)!.click();
+      await settle();
+      return target;
+    },
+    says: {
+      Chinese: { title: '提示', message: '', buttons: ['确定'] },
+      English: { title: 'Prompt', message: 'Fail!', buttons: ['Comfirm'] },
+    },
+    then: (target) => expect(target.session.get('$UserName')).toBe('王经理'),
+  },
+  ...(['3', 'index'] as const).map((id): AnsweredCase => ({
+    reads: `update service reply on ${id}`,
+    path: 'getAPPversion',
+    replies: [null, {}, { path: PACKAGE }, { versioncode: null, path: PACKAGE }, '2.1', 21, [{ versioncode: '2.1', path: PACKAGE }]],
+    open: (server, language) => checkForUpdate(server, language, id),
+    says: SILENT,
+  })),
+  {
+    reads: 'update service reply on setting1',
+    path: 'getAPPversion',
+    replies: [null, {}, { path: PACKAGE }, { versioncode: null, path: PACKAGE }, '2.1', 21, [{ versioncode: '2.1', path: PACKAGE }]],
+    open: (server, language) => checkForUpdate(server, language, 'setting1'),
+    says: LATEST,
+  },
+  ...(['3', 'setting1'] as const).map((id): AnsweredCase => ({
+    reads: `store lookup reply on ${id}`,
+    path: 'lookup',
+    replies: [null, {}, '10.0', [{ version: '10.0' }], { results: [{ trackName: 'LXVemoria' }] }],
+    open: (server, language) => checkForUpdate(server, language, id, 'ios'),
+    says: SILENT,
+  })),
+];
+
+describe('replies that are JSON but not the yes', () => {
+  it.each(
+    ANSWERED.flatMap((answered) => answered.replies.flatMap((reply) => LANGUAGES.map((language) => [answered.reads, JSON.stringify(reply), language, answered, reply] as const))),
+  )("%s: %s takes the screen's no in %s", async (_reads, _text, language, answered, reply) => {
+    const server = fakeServer();
+    server.answer(answered.path, { reply });
+    app = await answered.open(server, language);
+    await settle();
+    expect(server.to(answered.path).length).toBeGreaterThan(0);
+    expect(toasts()).toEqual([]);
+    const says = answered.says[language];
+    expect(openDialog()).toEqual(says);
+    if (says) await pressDialogButton(says.buttons[0]!);
+    answered.then?.(app);
   });
 });

@@ -121,20 +121,31 @@ describe('consumer login', () => {
     expect(app!.navigator.stack.map((e) => e.id)).toEqual(['customlogin', 'home']);
   });
 
-  it.each([[{ Status: false }], [{ Status: 'true' }], [{}]])('says "请重新输入!" for %j, writes nothing and keeps the inputs', async (reply) => {
-    const server = fakeServer();
-    server.answer('GetStoreSelectList', { reply: STORES });
-    server.answer('CustomLogin', { reply });
-    const screen = await openConsumerLogin({ server });
-    await chooseStore(screen, 0);
-    await typeAndLogin(screen, '8801');
-    expect(openDialog()).toEqual({ title: '提示', message: '请重新输入!', buttons: ['确定'] });
-    await pressDialogButton('确定');
-    expect(app!.session.get('$login1')).toBeUndefined();
-    expect(screen.querySelector('.login__store')!.textContent!.trim()).toBe('示例门店一');
-    expect(screen.querySelector<HTMLInputElement>('input[name="cardNumber"]')!.value).toBe('8801');
-    expect(screen.querySelector<HTMLElement>('.login__button')!.style.backgroundColor).toBe('#868887');
-  });
+  // Valid JSON is an answer: anything but `Status` true is a no.
+  const NOT_YES = [{ Status: false }, { Status: 'true' }, {}, null, [{ Status: true }], '成功', 1, true];
+  const REFUSED = {
+    Chinese: { title: '提示', message: '请重新输入!', buttons: ['确定'] },
+    English: { title: 'Tips', message: 'Please re-enter !', buttons: ['Confirm'] },
+  };
+
+  it.each(NOT_YES.flatMap((reply) => (['Chinese', 'English'] as const).map((language) => [JSON.stringify(reply), language, reply] as const)))(
+    'says for %s in %s to enter again, writes nothing and keeps the inputs',
+    async (_text, language, reply) => {
+      const server = fakeServer();
+      server.answer('GetStoreSelectList', { reply: STORES });
+      server.answer('CustomLogin', { reply });
+      const screen = await openConsumerLogin({ server, stored: { $language: language } });
+      await chooseStore(screen, 0);
+      await typeAndLogin(screen, '8801');
+      expect(toasts()).toEqual([]);
+      expect(openDialog()).toEqual(REFUSED[language]);
+      await pressDialogButton(REFUSED[language].buttons[0]!);
+      expect(app!.session.get('$login1')).toBeUndefined();
+      expect(screen.querySelector('.login__store')!.textContent!.trim()).toBe('示例门店一');
+      expect(screen.querySelector<HTMLInputElement>('input[name="cardNumber"]')!.value).toBe('8801');
+      expect(screen.querySelector<HTMLElement>('.login__button')!.style.backgroundColor).toBe('#868887');
+    },
+  );
 
   it('says "No network!" when the sign-in fails and writes nothing', async () => {
     const server = fakeServer();

@@ -89,6 +89,24 @@ describe('home shell', () => {
     expect(target.screenEl('home')!.querySelector('.home__tab--on')?.textContent?.trim()).toBe('设备');
   });
 
+  it('says which tab is selected, and keeps the hidden tabs out of reach of assistive technology', async () => {
+    const target = await openHome('1001');
+    await tap(target, '6');
+    const bar = target.screenEl('home')!.querySelector('[role="tablist"]')!;
+    expect([...bar.querySelectorAll('[role="tab"]')].map((t) => [t.textContent?.trim(), t.getAttribute('aria-selected')])).toEqual([
+      ['首页', 'false'],
+      ['设备', 'true'],
+      ['启动', 'false'],
+      ['我的', 'false'],
+    ]);
+    expect(builtTabs(target).map((id) => [id, target.screenEl(id)!.hasAttribute('inert')])).toEqual([
+      ['3', true],
+      ['6', false],
+      ['1', true],
+      ['2', true],
+    ]);
+  });
+
   it('shows a tab tapped before its screen was built as soon as it is', async () => {
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));

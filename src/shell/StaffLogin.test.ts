@@ -9,9 +9,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-const okReply = (type: number | string = 1001) => ({
-  reply: { LoginResult: true, LoginUser: { Name: '王经理', Account: 'maker', UserId: 7, OrganizationId: 12, OrganizationType: type } },
-});
+const USER = { Name: '王经理', Account: 'maker', UserId: 7, OrganizationId: 12, OrganizationType: 1001 };
+const okReply = (type: number | string = 1001) => ({ reply: { LoginResult: true, LoginUser: { ...USER, OrganizationType: type } } });
 
 async function typeAndLogin(target: TestApp, account: string, password: string): Promise<void> {
   const screen = target.screenEl('login')!;
@@ -58,6 +57,42 @@ describe('staff login', () => {
     await pressDialogButton('确定');
     expect(app.session.get('$login1')).toBeUndefined();
     expect(app.screenEl('login')!.querySelector<HTMLElement>('.login__button')!.style.backgroundColor).toBe('#868887');
+  });
+
+  // Valid JSON is an answer: anything but `LoginResult` true is the same refusal as a false.
+  const NOT_YES = [null, {}, { LoginResult: 'true', LoginUser: USER }, [{ LoginResult: true, LoginUser: USER }], [], '成功', 1, true];
+  const REJECTED = {
+    Chinese: { title: '提示', message: '用户名密码不正确，请重新输入!', buttons: ['确定'] },
+    English: { title: 'Tips', message: 'The username password is incorrect. Please re-enter it!', buttons: ['Confirm'] },
+  };
+
+  it.each(NOT_YES.flatMap((reply) => (['Chinese', 'English'] as const).map((language) => [JSON.stringify(reply), language, reply] as const)))(
+    'answers %s in %s with the rejection, stores nothing and keeps the fields',
+    async (_text, language, reply) => {
+      const server = fakeServer();
+      server.answer('Login', { reply });
+      app = await startTestApp({ server, stored: { $language: language } });
+      await typeAndLogin(app, 'maker', 'secret');
+      expect(toasts()).toEqual([]);
+      expect(openDialog()).toEqual(REJECTED[language]);
+      await pressDialogButton(REJECTED[language].buttons[0]!);
+      expect(app.session.get('$login1')).toBeUndefined();
+      expect(app.session.get('$UserId')).toBeUndefined();
+      expect(app.navigator.findScreen('home')).toBeUndefined();
+      const screen = app.screenEl('login')!;
+      expect([...screen.querySelectorAll('input')].map((i) => i.value)).toEqual(['maker', 'secret']);
+      expect(screen.querySelector<HTMLElement>('.login__button')!.style.backgroundColor).toBe('#868887');
+    },
+  );
+
+  it('says "No network!" for a yes that names nobody, and stores nothing', async () => {
+    const server = fakeServer();
+    server.answer('Login', { reply: { LoginResult: true, LoginUser: { ...USER, UserId: '' } } });
+    app = await startTestApp({ server });
+    await typeAndLogin(app, 'maker', 'secret');
+    expect(toasts()).toContain('No network!');
+    expect(openDialog()).toBeUndefined();
+    expect(app.session.get('$login1')).toBeUndefined();
   });
 
   it('darkens the button under the finger and keeps its colour when the request fails', async () => {
@@ -151,11 +186,12 @@ describe('automatic sign-in', () => {
     expect(app.server.requests).toHaveLength(0);
   });
 
-  it('shows the rejection alert at start when the stored password is no longer accepted', async () => {
+  it.each([[{ LoginResult: false }], [null], ['成功']])('shows the rejection alert at start when the stored password meets %j', async (reply) => {
     const server = fakeServer();
-    server.answer('Login', { reply: { LoginResult: false } });
+    server.answer('Login', { reply });
     app = await startTestApp({ server, stored: { $login1: 'Yes', $account: 'store', $adminpassword: 'old' } });
     expect(openDialog()?.message).toBe('用户名密码不正确，请重新输入!');
+    expect(toasts()).toEqual([]);
   });
 
   it('fills the account only when a head picture is stored', async () => {

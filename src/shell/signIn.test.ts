@@ -17,7 +17,18 @@ describe('reading a sign-in reply', () => {
     });
   });
 
-  it.each([[{ LoginResult: false }], [{ LoginResult: 'true', LoginUser: USER }], [{}]])('reads %j as a refusal', (reply) => {
+  it.each([
+    [{ LoginResult: false }],
+    [{ LoginResult: 'true', LoginUser: USER }],
+    [{ LoginResult: 1, LoginUser: USER }],
+    [{ LoginUser: USER }],
+    [{}],
+    [null],
+    ['true'],
+    [7],
+    [true],
+    [[{ LoginResult: true, LoginUser: USER }]],
+  ])('reads %j as a refusal', (reply) => {
     expect(readLoginReply(reply)).toEqual({ accepted: false });
   });
 
@@ -28,9 +39,8 @@ describe('reading a sign-in reply', () => {
     [{ LoginResult: true, LoginUser: { ...USER, OrganizationType: '' } }],
     [{ LoginResult: true, LoginUser: { ...USER, OrganizationId: Number.NaN } }],
     [{ LoginResult: true, LoginUser: { ...USER, Account: 5 } }],
-    [[{ LoginResult: true, LoginUser: USER }]],
-    [null],
-  ])('refuses %j as malformed', (reply) => {
+    [{ LoginResult: true, LoginUser: null }],
+  ])('refuses %j, a yes that names nobody, as malformed', (reply) => {
     expect(readLoginReply(reply)).toBeUndefined();
   });
 });

@@ -30,12 +30,12 @@ export interface SignInValues {
 const filled = (value: unknown): value is string | number => isTextual(value) && value !== '';
 
 /**
- * The sign-in reply, or undefined when it is malformed: no object, or a yes that names nobody
- * (a user without an account, user id, organization or role would sign in as no one).
+ * The sign-in reply: every reply whose `LoginResult` is not true is a refusal, whatever else it is
+ * (null, a list, a text). Undefined only for a yes that names nobody: a user without an account,
+ * user id, organization or role would sign in as no one.
  */
 export function readLoginReply(reply: unknown): LoginReply | undefined {
-  if (!isRecord(reply)) return undefined;
-  if (reply.LoginResult !== true) return { accepted: false };
+  if (!isRecord(reply) || reply.LoginResult !== true) return { accepted: false };
   const user = reply.LoginUser;
   if (!isRecord(user)) return undefined;
   const { Name, Account, UserId, OrganizationId, OrganizationType } = user;

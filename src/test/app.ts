@@ -53,6 +53,8 @@ export async function startTestApp(options: TestAppOptions = {}) {
     secret,
     platformCalls: fake.calls,
     host,
+    /** The Vue app, for a test that hears its errors. */
+    vue: app,
     async unmount() {
       app.unmount();
       host.remove();

@@ -3,6 +3,7 @@ import type { PictureOutcome, QrScanner, ScanHandlers } from '../core/platform/s
 import { fakeHeadImage } from './fakeHeadImage';
 import { fakeShareServices } from './fakeShareServices';
 import { fakeMaps } from './fakeMaps';
+import { fakeBackground, fakeModuleNetwork } from './fakeModuleNetwork';
 import { fakeUpdater } from './fakeUpdater';
 
 /** The camera as a test drives it: hand it a code to read, an error, or a refusal to start. */
@@ -92,6 +93,8 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
   const head = fakeHeadImage(calls);
   const sharing = fakeShareServices(calls);
   const maps = fakeMaps();
+  const moduleNetwork = fakeModuleNetwork(calls);
+  const background = fakeBackground();
   const platform: Platform = {
     statusBar: {
       async fullScreen(on) {
@@ -107,6 +110,7 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
       leave() {
         calls.push('leave');
       },
+      onBackground: background.onBackground,
     },
     wifiSettings: {
       async open() {
@@ -119,6 +123,17 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
     headFile: head.files,
     share: sharing.share,
     maps: maps.service,
+    moduleNetwork: moduleNetwork.network,
   };
-  return { platform, calls, scanner: scan.control, updates: updates.control, head: head.control, share: sharing.control, maps: maps.control };
+  return {
+    platform,
+    calls,
+    scanner: scan.control,
+    updates: updates.control,
+    head: head.control,
+    share: sharing.control,
+    maps: maps.control,
+    moduleNetwork: moduleNetwork.control,
+    background: background.control,
+  };
 }

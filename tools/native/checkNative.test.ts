@@ -132,6 +132,20 @@ describe('checkNative', () => {
       'dangerous permission android.permission.READ_CONTACTS',
     ],
     ['no install permission', manifestEdit('<uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES" />', ''), 'REQUEST_INSTALL_PACKAGES is missing'],
+    [
+      "no permission to bind to the module's network",
+      manifestEdit('<uses-permission android:name="android.permission.CHANGE_NETWORK_STATE" />', ''),
+      'CHANGE_NETWORK_STATE is missing',
+    ],
+    ['no permission to read the networks', manifestEdit('<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />', ''), 'ACCESS_NETWORK_STATE is missing'],
+    [
+      'a normal permission the app does not use',
+      manifestEdit(
+        '<uses-permission android:name="android.permission.INTERNET" />',
+        '<uses-permission android:name="android.permission.INTERNET" /><uses-permission android:name="android.permission.ACCESS_WIFI_STATE" />',
+      ),
+      'permission android.permission.ACCESS_WIFI_STATE in android/app/src/main/AndroidManifest.xml, which the app does not use',
+    ],
     ['backups on', manifestEdit('android:allowBackup="false"', 'android:allowBackup="true"'), 'android:allowBackup must be "false"'],
     [
       'device transfer of the stored password',
@@ -167,6 +181,11 @@ describe('checkNative', () => {
       'no photo library text for the head picture',
       (dir: string) => edit(dir, nativeFiles.infoPlist, /<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
       'NSPhotoLibraryUsageDescription is missing',
+    ],
+    [
+      'no Bonjour type to ask for the local network with',
+      (dir: string) => edit(dir, nativeFiles.infoPlist, /<key>NSBonjourServices<\/key>\s*<array>[^]*?<\/array>/, ''),
+      'NSBonjourServices must hold "_lanx-module._tcp"',
     ],
     ['no query for QQ', manifestEdit('<package android:name="com.tencent.mobileqq" />', ''), 'package query for com.tencent.mobileqq'],
   ])('fails on %s', (_name, change, problem) => {

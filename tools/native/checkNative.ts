@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOMParser, type Document, type Element } from '@xmldom/xmldom';
 import { parse, type PlistValue } from 'plist';
-import { ALLOWED_DANGEROUS, DANGEROUS_PERMISSIONS, REQUIRED_PERMISSIONS } from './androidPermissions';
+import { ALLOWED_DANGEROUS, APP_PERMISSIONS, DANGEROUS_PERMISSIONS, REQUIRED_PERMISSIONS } from './androidPermissions';
 import { cleartextHosts, needsIosException, releaseEnv, type BuildEnv } from './buildSettings';
 import { nativeFiles } from './nativeProject';
 
@@ -162,6 +162,7 @@ function androidPermissions(project: Project, manifest: Document): string[] {
     for (const name of names) {
       held.add(name);
       if (DANGEROUS_PERMISSIONS.has(name) && !ALLOWED_DANGEROUS.has(name)) problems.push(`dangerous permission ${name} in ${path}`);
+      else if (doc === manifest && !APP_PERMISSIONS.has(name)) problems.push(`permission ${name} in ${path}, which the app does not use`);
     }
   }
   for (const name of REQUIRED_PERMISSIONS) if (!held.has(name)) problems.push(`permission ${name} is missing`);
@@ -232,6 +233,8 @@ const ALLOWED_USAGE = new Set(['NSCameraUsageDescription', 'NSPhotoLibraryUsageD
 /** The schemes the share screen asks the phone about: WeChat's and QQ's. */
 const SHARE_SCHEMES = ['weixin', 'mqq'];
 const ARBITRARY_LOADS = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia'];
+/** The Bonjour type the Wi-Fi screen browses for, so that iOS asks for the local network before the first Scan. */
+const LOCAL_NETWORK_BROWSE = '_lanx-module._tcp';
 
 function iosExceptions(transport: PlistDict, hosts: string[]): string[] {
   const problems: string[] = [];
@@ -261,6 +264,8 @@ function ios(project: Project): string[] {
   const problems = ARBITRARY_LOADS.filter((key) => transport[key] === true).map((key) => `iOS: ${key} lets every host through`);
   if (transport.NSAllowsLocalNetworking !== true) problems.push('iOS: NSAllowsLocalNetworking is needed to reach the module');
   for (const key of ALLOWED_USAGE) if (typeof info[key] !== 'string' || info[key] === '') problems.push(`iOS: ${key} is missing`);
+  const bonjour = Array.isArray(info.NSBonjourServices) ? info.NSBonjourServices : [];
+  if (!bonjour.includes(LOCAL_NETWORK_BROWSE)) problems.push(`iOS: NSBonjourServices must hold "${LOCAL_NETWORK_BROWSE}" to ask for the local network`);
   for (const key of Object.keys(info)) {
     if (/^NS\w+UsageDescription$/.test(key) && !ALLOWED_USAGE.has(key)) problems.push(`iOS: dangerous permission ${key}`);
   }

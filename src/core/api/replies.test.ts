@@ -24,16 +24,25 @@ describe('reading a status reply', () => {
       { status: true, message: '添加成功' },
     ],
     [
+      { Status: false, Message: '已存在' },
+      { status: false, message: '已存在' },
+    ],
+    [
       { Status: 'true', Message: 3 },
       { status: false, message: '' },
     ],
+    [
+      { Status: 1, Message: '成功' },
+      { status: false, message: '成功' },
+    ],
     [{}, { status: false, message: '' }],
-    [null, undefined],
-    ['成功', undefined],
-    [[{ Status: true }], undefined],
-    [true, undefined],
   ])('%j reads as %j', (reply, expected) => {
     expect(readStatusReply(reply)).toEqual(expected);
+  });
+
+  // Valid JSON is an answer: whatever is not the yes is a no, with no message of its own.
+  it.each([[null], ['添加成功'], [7], [true], [[{ Status: true, Message: '添加成功' }]], [[]]])('reads %j as a no without a message', (reply) => {
+    expect(readStatusReply(reply)).toEqual({ status: false, message: '' });
   });
 });
 

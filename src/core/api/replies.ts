@@ -2,8 +2,9 @@ import type { Outcome } from './apiClient';
 
 /**
  * Readers of the reply shapes several screens share. Each takes the parsed JSON as it came and
- * gives what the screens read, or undefined when the reply lacks it: `checked` then turns the
- * outcome into a `parse` failure, so that nothing of such a reply is stored or shown.
+ * gives what the screens read. A reader whose screen has an answer for any reply (a no) never
+ * refuses one; the others give undefined for a reply that lacks what the screen needs, and
+ * `checked` then turns the outcome into a `parse` failure, so that nothing of it is stored or shown.
  */
 export type ReplyReader<T> = (reply: unknown) => T | undefined;
 
@@ -26,12 +27,18 @@ export interface StatusReply {
   Message: string;
 }
 
+/** What a screen reads of a `StatusReply`. */
+export interface StatusAnswer {
+  status: boolean;
+  message: string;
+}
+
 /**
- * `StatusReply`: a reply that is no object is malformed. In one, a `Status` other than true is a
- * no, as the screens read it, and a `Message` that is no text is no text.
+ * `StatusReply`: any reply whose `Status` is not true is a no, whatever else it is (null, a list,
+ * a text), and a `Message` that is no text is no text: every answer is a yes or a no.
  */
-export function readStatusReply(reply: unknown): { status: boolean; message: string } | undefined {
-  if (!isRecord(reply)) return undefined;
+export function readStatusReply(reply: unknown): StatusAnswer {
+  if (!isRecord(reply)) return { status: false, message: '' };
   return { status: reply.Status === true, message: typeof reply.Message === 'string' ? reply.Message : '' };
 }
 

@@ -1,16 +1,25 @@
 import { Capacitor } from '@capacitor/core';
 
-/** What the operating system offers around the app: its back key and leaving the app. */
+/** What the operating system offers around the app: its back key, leaving the app, the app going to the background. */
 export interface AppShellControl {
   readonly platform: 'ios' | 'android' | 'web';
   onBackKey(handler: () => void): void;
   leave(): void;
+  /** Calls `handler` each time the app leaves the foreground, until the returned function is called. */
+  onBackground(handler: () => void): () => void;
 }
 
 export const webAppShell: AppShellControl = {
   platform: 'web',
   onBackKey() {},
   leave() {},
+  onBackground(handler) {
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') handler();
+    };
+    document.addEventListener('visibilitychange', hidden);
+    return () => document.removeEventListener('visibilitychange', hidden);
+  },
 };
 
 function nativeAppShell(platform: 'ios' | 'android'): AppShellControl {
@@ -22,6 +31,14 @@ function nativeAppShell(platform: 'ios' | 'android'): AppShellControl {
     },
     leave() {
       void plugin.then(({ App }) => App.minimizeApp()).catch(() => undefined);
+    },
+    onBackground(handler) {
+      const listening = plugin.then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (!isActive) handler();
+        }),
+      );
+      return () => void listening.then((listener) => listener.remove()).catch(() => undefined);
     },
   };
 }

@@ -6,13 +6,13 @@ import { fakeServer } from '../../test/fakeServer';
 import type { ScreenRegistry } from './types';
 import { useScreen } from './useScreen';
 
-/** A screen that shows its build count and what reached it, and asks the server once. */
+/** A screen that shows its build count and what reached it, and asks the server once; read as another id's screen with `readsAs`. */
 const builds: Record<string, number> = {};
 const heard: string[] = [];
-function probe(id: string) {
+function probe(id: string, readsAs?: 'equipmentmessage') {
   return defineComponent({
     setup() {
-      const screen = useScreen();
+      const screen = readsAs ? useScreen(readsAs) : useScreen();
       builds[id] = (builds[id] ?? 0) + 1;
       const reply = ref('');
       screen.on('refresh', () => {
@@ -25,12 +25,14 @@ function probe(id: string) {
         heard.push(`${id} outcome`);
         reply.value = o.ok ? String(o.reply) : o.kind;
       });
-      return () => h('p', { class: 'probe' }, `${id} #${builds[id]} ${String(screen.params.Name ?? '')} ${reply.value}`);
+      return () => h('p', { class: 'probe' }, `${id} #${builds[id]} ${String(screen.entry.params.Name ?? '')} ${reply.value}`);
     },
   });
 }
 
 const registry: ScreenRegistry = {
+  // Names another screen's id to read its parameters.
+  misnamed: { load: async () => ({ default: probe('misnamed', 'equipmentmessage') }) },
   login: { load: async () => ({ default: probe('login') }) },
   list: { load: async () => ({ default: probe('list') }) },
   detail: { load: async () => ({ default: probe('detail') }), swipeRight: true },
@@ -79,6 +81,16 @@ describe('screen navigator', () => {
     await settle();
     expect(text(target, 'detail')).toContain('detail #1 甲');
     expect(target.platformCalls).toEqual(expect.arrayContaining(['background #f7f7f7', 'background #FFFFFF']));
+  });
+
+  it('does not build a screen that reads the parameters of another id', async () => {
+    const target = await start();
+    const errors: unknown[] = [];
+    target.vue.config.errorHandler = (error) => errors.push(error);
+    await target.navigator.goTo('misnamed', { WifiId: 'W1' });
+    await settle();
+    expect(errors).toEqual([new Error('Screen misnamed read the parameters of equipmentmessage.')]);
+    expect(text(target, 'misnamed')).not.toContain('W1');
   });
 
   it('delivers events later and does nothing for a screen that does not exist', async () => {

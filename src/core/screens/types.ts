@@ -29,6 +29,15 @@ export interface ScreenCatalog {}
 export type AppScreenParams = ScreenCatalog extends { params: infer P extends ScreenParamCatalog } ? P : ScreenParamCatalog;
 export type AppScreenId = keyof AppScreenParams & string;
 
+/**
+ * What the screen with this id reads of its parameters: any of them may be absent, as for a
+ * screen opened without them. A screen that takes none reads none.
+ */
+export type OpenedWith<Id extends AppScreenId> = [AppScreenParams[Id]] extends [undefined] ? NoParams : Partial<Exclude<AppScreenParams[Id], undefined>>;
+
+/** The parameters of a screen that takes none, or that does not say which screen it is. */
+export type NoParams = Readonly<Record<never, never>>;
+
 /** `goTo`'s parameter argument: required for a screen that takes parameters, left out for one that takes none. */
 export type ParamsArgument<P> = [P] extends [undefined] ? [] : undefined extends P ? [params?: P] : [params: P];
 

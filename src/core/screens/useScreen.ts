@@ -1,17 +1,18 @@
-import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
+import { inject, onBeforeUnmount, provide, ref, type InjectionKey, type Ref } from 'vue';
 import type { OutsideRequest, Outcome, Params } from '../api/apiClient';
 import type { EndpointKey, ParamsArgs } from '../api/appConfig';
 import { useAppContext, type AppContext } from '../appContext';
-import { uiLanguageOf, type UiLanguage } from '../ui/language';
+import { applyDocumentLanguage, SCREEN_LANGUAGE, uiLanguageOf, type UiLanguage } from '../ui/language';
 import { useVantLocale } from '../ui/vantLocale';
 import type { ScreenEntry } from './navigator';
-import type { ScreenEvent, ScreenParams } from './types';
+import type { AppScreenId, NoParams, OpenedWith, ScreenEvent } from './types';
 
 export const SCREEN_ENTRY: InjectionKey<ScreenEntry> = Symbol('screen-entry');
 
-export interface ScreenScope extends AppContext {
+/** A screen's own scope; `P` is what it reads of its parameters (none unless it names its id). */
+export interface ScreenScope<P extends object = NoParams> extends AppContext {
   entry: ScreenEntry;
-  params: ScreenParams;
+  params: P;
   /** The language this generation of the screen speaks, fixed when it was built. */
   language: UiLanguage;
   /**
@@ -35,10 +36,17 @@ export interface ScreenScope extends AppContext {
 
 const never = new Promise<never>(() => undefined);
 
-export function useScreen(): ScreenScope {
+/**
+ * The scope of the screen being built. A screen that reads parameters names its id, and reads them
+ * typed by it; the id must be the one it was opened under.
+ */
+export function useScreen(): ScreenScope;
+export function useScreen<Id extends AppScreenId>(id: Id): ScreenScope<OpenedWith<Id>>;
+export function useScreen(id?: AppScreenId): ScreenScope<object> {
   const context = useAppContext();
   const entry = inject(SCREEN_ENTRY);
   if (!entry) throw new Error('useScreen() belongs in a screen component.');
+  if (id !== undefined && entry.id !== id) throw new Error(`Screen ${entry.id} read the parameters of ${id}.`);
   const generation = entry.generation;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const intervals = new Set<ReturnType<typeof setInterval>>();
@@ -57,6 +65,9 @@ export function useScreen(): ScreenScope {
   const guard = <T>(work: Promise<T>): Promise<T> => work.then((value) => (isAlive() ? value : never));
   const language = uiLanguageOf(context.session.get('$language'));
   useVantLocale(language);
+  // Every build reads `$language` afresh, so the page's `lang` follows the latest one.
+  applyDocumentLanguage(language);
+  provide(SCREEN_LANGUAGE, language);
 
   return {
     ...context,

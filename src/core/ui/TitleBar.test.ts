@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { mount } from '@vue/test-utils';
+import { SCREEN_LANGUAGE } from './language';
 import TitleBar from './TitleBar.vue';
 
 describe('the title bar', () => {
@@ -15,6 +16,24 @@ describe('the title bar', () => {
     await bar.get('.van-nav-bar__left').trigger('click');
     expect(bar.emitted('clickLeft')).toHaveLength(1);
     expect(bar.find('.van-nav-bar__right .right').exists()).toBe(true);
+  });
+
+  it.each([
+    ['zh', '返回'],
+    ['en', 'Back'],
+  ] as const)('shows the title as the heading and the arrow as a button named in the screen language (%s)', (language, name) => {
+    const bar = mount(TitleBar, { props: { title: '设置', leftArrow: true }, global: { provide: { [SCREEN_LANGUAGE as symbol]: language } } });
+    expect(bar.get('h1').text()).toBe('设置');
+    const back = bar.get('button');
+    expect([back.attributes('type'), back.attributes('aria-label'), back.text()]).toEqual(['button', name, '']);
+  });
+
+  it('leaves the heading to the screen when it has no title', () => {
+    expect(
+      mount(TitleBar, { props: { leftArrow: true } })
+        .find('h1')
+        .exists(),
+    ).toBe(false);
   });
 
   it('has no arrow, right part or border unless asked', () => {

@@ -1,3 +1,5 @@
+import type { InjectionKey } from 'vue';
+
 export type UiLanguage = 'zh' | 'en';
 
 /** English exactly when the stored word is "English"; anything else, absent included, is Chinese. */
@@ -17,3 +19,15 @@ export function normalizeLanguage(stored: string | undefined): 'English' | 'Chin
 export function pickTexts<T extends Record<string, string>>(language: UiLanguage, zh: T, en: Partial<T>): T {
   return language === 'en' ? { ...zh, ...en } : zh;
 }
+
+/** The page's `lang`: assistive technology reads the texts in this language's voice. */
+export const DOCUMENT_LANGUAGE: Record<UiLanguage, string> = { zh: 'zh-CN', en: 'en' };
+
+export function applyDocumentLanguage(language: UiLanguage, doc: Document = document): void {
+  const wanted = DOCUMENT_LANGUAGE[language];
+  // Only a change restyles the page.
+  if (doc.documentElement.lang !== wanted) doc.documentElement.lang = wanted;
+}
+
+/** The language of the screen a component is in: its controls' names follow it. */
+export const SCREEN_LANGUAGE: InjectionKey<UiLanguage> = Symbol('screen-language');

@@ -34,7 +34,7 @@ describe('the share screen', () => {
     expect([...screen.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([androidQr, iosQr]);
     expect(androidQr).toMatch(/^data:image\/png;base64,/);
     expect(androidQr).not.toBe(iosQr);
-    expect([...screen.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['安卓微信分享', '安卓QQ分享', '苹果微信分享', '苹果QQ分享']);
+    expect([...screen.querySelectorAll('button:not(.title-bar__back)')].map((b) => b.textContent?.trim())).toEqual(['安卓微信分享', '安卓QQ分享', '苹果微信分享', '苹果QQ分享']);
   });
 
   it('shows the QQ alert on both QQ buttons without QQ, while WeChat still shares', async () => {

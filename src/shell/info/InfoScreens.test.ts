@@ -97,6 +97,9 @@ describe('launch picture', () => {
 
   it.each([
     ['rejected', { reply: { LoginResult: false } }],
+    ['answered with null', { reply: null }],
+    ['answered with a list', { reply: [{ LoginResult: true }] }],
+    ['answered with a yes that names nobody', { reply: { LoginResult: true } }],
     ['failed', { fail: 'network' }],
   ] as const)('goes quietly to the login screen when the sign-in is %s', async (_label, answer) => {
     const { app: target } = await launch(STORED, answer);

@@ -53,20 +53,27 @@ describe('picture front pages', () => {
     expect(dots(target, '4')).toEqual(['on', 'off', 'off']);
   });
 
-  it('advances every 5000 ms, the dots following, and runs on past the last picture', async () => {
+  it.each([
+    [false, '500ms', '4'],
+    [true, '0ms', '1'],
+  ])('advances every 5000 ms, the dots following, and runs on past the last picture (reduced motion %s: slide of %s)', async (reduced, slide, onCopyOfA) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query.includes('reduce'), addEventListener() {}, removeEventListener() {} }));
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { app: target } = await open('4', three);
     const seen: string[][] = [];
+    const track = () => target.screenEl('4')!.querySelector<HTMLElement>('.van-swipe__track')!;
     for (let step = 0; step < 4; step += 1) {
       await vi.advanceTimersByTimeAsync(5000);
       await settle();
       seen.push([target.screenEl('4')!.querySelector<HTMLElement>('.slider')!.dataset.slot!, ...dots(target, '4')]);
     }
-    // Slot 4 is the copy of A behind C: the slider lands on slot 1 before going on to B.
+    expect(track().style.transitionDuration).toBe(slide);
+    vi.unstubAllGlobals();
+    // Slot 4 is the copy of A behind C: the slider lands on slot 1 before going on to B, at once without the slide.
     expect(seen).toEqual([
       ['2', 'off', 'on', 'off'],
       ['3', 'off', 'off', 'on'],
-      ['4', 'on', 'off', 'off'],
+      [onCopyOfA, 'on', 'off', 'off'],
       ['2', 'off', 'on', 'off'],
     ]);
   });

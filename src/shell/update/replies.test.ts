@@ -7,9 +7,9 @@ describe('reading a store lookup reply', () => {
     ['records in several arrays', { results: [{ version: '2.1' }, { other: 1 }], more: [{ version: 3 }] }, ['2.1', 3]],
     ['no record', { resultCount: 0, results: [] }, []],
     ['records that are no objects', { results: ['2.1', null, 7] }, []],
-    ['no object at all', '2.1', undefined],
-    ['a list', [{ version: '2.1' }], undefined],
-    ['null', null, undefined],
+    ['no object at all', '2.1', []],
+    ['a list', [{ version: '2.1' }], []],
+    ['null', null, []],
   ])('finds the versions of %s', (_label, reply, versions) => {
     expect(storeVersions(reply)).toEqual(versions);
   });
@@ -22,11 +22,16 @@ describe('reading the update service reply', () => {
       { versioncode: '2.1', path: 'http://h/p.apk' },
     ],
     [{ versioncode: 2.1 }, { versioncode: 2.1, path: undefined }],
-    [{ path: 'http://h/p.apk' }, undefined],
-    [{ versioncode: null, path: 'http://h/p.apk' }, undefined],
-    [{ versioncode: ['2.1'] }, undefined],
-    [null, undefined],
-    ['2.1', undefined],
+    [{ path: 'http://h/p.apk' }, { versioncode: undefined, path: 'http://h/p.apk' }],
+    [
+      { versioncode: null, path: 'http://h/p.apk' },
+      { versioncode: null, path: 'http://h/p.apk' },
+    ],
+    [{ versioncode: ['2.1'] }, { versioncode: ['2.1'], path: undefined }],
+    // No object names no version: the answer is "nothing newer", not a failed request.
+    [null, { versioncode: undefined, path: undefined }],
+    ['2.1', { versioncode: undefined, path: undefined }],
+    [[{ versioncode: '2.1', path: 'http://h/p.apk' }], { versioncode: undefined, path: undefined }],
   ])('%j gives %j', (reply, answer) => {
     expect(serviceAnswer(reply)).toEqual(answer);
   });

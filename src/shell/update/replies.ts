@@ -1,10 +1,10 @@
-import { isRecord, isTextual } from '../../core/api/replies';
+import { isRecord } from '../../core/api/replies';
 import type { DownloadProgress } from '../../core/platform/updater';
 
-/** Every "version" field of every record in every array of a store lookup reply; undefined when the reply is no object. */
-export function storeVersions(reply: unknown): unknown[] | undefined {
-  if (!isRecord(reply)) return undefined;
+/** Every "version" field of every record in every array of a store lookup reply; none in a reply that is no object. */
+export function storeVersions(reply: unknown): unknown[] {
   const versions: unknown[] = [];
+  if (!isRecord(reply)) return versions;
   for (const value of Object.values(reply)) {
     if (!Array.isArray(value)) continue;
     for (const record of value) {
@@ -15,15 +15,15 @@ export function storeVersions(reply: unknown): unknown[] | undefined {
 }
 
 export interface ServiceAnswer {
-  versioncode: string | number;
+  /** As it came: one without a leading number (absent, null, a list) is never newer. */
+  versioncode: unknown;
   /** Checked by `downloadAddress` only when the version is newer. */
   path: unknown;
 }
 
-/** The update service's answer, or undefined when it names no version. */
-export function serviceAnswer(reply: unknown): ServiceAnswer | undefined {
-  if (!isRecord(reply) || !isTextual(reply.versioncode)) return undefined;
-  return { versioncode: reply.versioncode, path: reply.path };
+/** The update service's answer; a reply that is no object names no version, so it offers nothing. */
+export function serviceAnswer(reply: unknown): ServiceAnswer {
+  return isRecord(reply) ? { versioncode: reply.versioncode, path: reply.path } : { versioncode: undefined, path: undefined };
 }
 
 /** Only an http(s) address is downloaded. */

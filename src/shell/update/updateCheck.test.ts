@@ -24,8 +24,8 @@ interface Setup {
   appname?: string | null;
 }
 
-/** Opens `3` (the automatic check) or `setting1` (whose update row is the on-demand check). */
-async function open(screen: '3' | 'setting1', setup: Setup = {}) {
+/** Opens `3` or `index` (the automatic check) or `setting1` (whose update row is the on-demand check). */
+async function open(screen: '3' | 'index' | 'setting1', setup: Setup = {}) {
   const fake = fakePlatform(setup.kind ?? 'android');
   fake.updates.installedVersion = setup.installed ?? '2.0';
   const server = fakeServer();
@@ -75,19 +75,52 @@ describe('the update check against the update service', () => {
 
   it.each([
     ['3', { fail: 'network' }],
+    ['3', { raw: '' }],
     ['setting1', { raw: '<html>busy</html>' }],
     ['setting1', { reply: {}, status: 503 }],
     ['setting1', { reply: { versioncode: '2.1', path: 'file:///sdcard/other.apk' } }],
-    ['setting1', { reply: { path: PACKAGE } }],
-    ['setting1', { reply: { versioncode: null, path: PACKAGE } }],
-    ['setting1', { reply: [{ versioncode: '2.1', path: PACKAGE }] }],
-    ['setting1', { reply: '2.1' }],
   ] as const)('on %s says "No network!" for %j and offers nothing', async (screen, service) => {
     const { fake } = await open(screen, { language: 'English', service });
     expect(toasts()).toContain('No network!');
     expect(openDialog()).toBeUndefined();
     expect(fake.updates.downloading).toBe(false);
   });
+
+  // A reply that is JSON is an answer: one without a leading number in `versioncode` has nothing newer.
+  const NO_VERSION = [
+    {},
+    { path: PACKAGE },
+    { versioncode: null, path: PACKAGE },
+    { versioncode: ['2.1'], path: PACKAGE },
+    null,
+    '2.1',
+    21,
+    [{ versioncode: '2.1', path: PACKAGE }],
+  ];
+  const LATEST = {
+    Chinese: { title: '提示', message: '该版本为最新版本!', buttons: ['确定'] },
+    English: { title: 'Prompt', message: 'This version is the latest version!', buttons: ['Comfirm'] },
+  };
+
+  it.each(NO_VERSION.flatMap((reply) => (['Chinese', 'English'] as const).map((language) => [JSON.stringify(reply), language, reply] as const)))(
+    'on demand, a service reply %s says in %s that this version is the latest',
+    async (_text, language, reply) => {
+      const { fake } = await open('setting1', { language, service: { reply } });
+      expect(openDialog()).toEqual(LATEST[language]);
+      expect(toasts()).toEqual([]);
+      expect(fake.updates.downloading).toBe(false);
+    },
+  );
+
+  it.each(NO_VERSION.flatMap((reply) => (['3', 'index'] as const).map((screen) => [screen, JSON.stringify(reply), reply] as const)))(
+    'automatically on %s, a service reply %s shows nothing',
+    async (screen, _text, reply) => {
+      const { server } = await open(screen, { service: { reply } });
+      expect(server.to('getAPPversion')).toHaveLength(1);
+      expect(openDialog()).toBeUndefined();
+      expect(toasts()).toEqual([]);
+    },
+  );
 
   it.each([
     ['Chinese', '稍后再说'],
@@ -178,6 +211,11 @@ describe('the update check on iOS', () => {
     ['setting1', store('2.0'), '该版本为最新版本!'],
     ['setting1', store(), undefined],
     ['setting1', { fail: 'network' } as ScriptedAnswer, undefined],
+    ['setting1', { raw: '<html>' } as ScriptedAnswer, undefined],
+    ['setting1', { reply: null }, undefined],
+    ['setting1', { reply: [{ version: '10.0' }] }, undefined],
+    ['setting1', { reply: '10.0' }, undefined],
+    ['3', { reply: { resultCount: 1 } }, undefined],
   ])('on %s with %j shows %j', async (screen, answer, message) => {
     await open(screen as '3' | 'setting1', { kind: 'ios', installed: '2.0', store: answer });
     expect(openDialog()?.message).toBe(message);

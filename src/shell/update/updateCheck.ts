@@ -1,4 +1,3 @@
-import { checked } from '../../core/api/replies';
 import { ref, type Ref } from 'vue';
 import { settings } from '../../core/api/settings';
 import type { DownloadOutcome, DownloadProgress, HandOverResult } from '../../core/platform/updater';
@@ -54,13 +53,12 @@ export function useUpdateCheck(screen: ScreenScope): UseUpdateCheckReturn {
   }
 
   async function fromService(use: CheckUse, wgtVer: Promise<string>): Promise<void> {
-    const sent = await screen.sendTo({ url: updateCheckAddress(), timeoutMs: SERVICE_TIMEOUT_MS }, [['appname', screen.session.get('$appname') ?? '']]);
-    const outcome = checked(sent, serviceAnswer);
+    const outcome = await screen.sendTo({ url: updateCheckAddress(), timeoutMs: SERVICE_TIMEOUT_MS }, [['appname', screen.session.get('$appname') ?? '']]);
     if (!outcome.ok) {
       toast(texts.noNetwork);
       return;
     }
-    const answer = outcome.reply;
+    const answer = serviceAnswer(outcome.reply);
     if (!isNewerVersion(answer.versioncode, await wgtVer)) {
       if (use === 'onDemand') await latest();
       return;
@@ -76,10 +74,10 @@ export function useUpdateCheck(screen: ScreenScope): UseUpdateCheckReturn {
 
   async function fromStore(use: CheckUse, wgtVer: Promise<string>): Promise<void> {
     const storeId = use === 'automatic' ? settings.appStoreId : settings.appStoreIdSettings;
-    // The store lookup fails silently, malformed or not.
-    const outcome = checked(await screen.sendTo({ url: APP_STORE_LOOKUP }, [['id', storeId]]), storeVersions);
+    // The store lookup fails silently, and a reply that names no version shows nothing either.
+    const outcome = await screen.sendTo({ url: APP_STORE_LOOKUP }, [['id', storeId]]);
     if (!outcome.ok) return;
-    const versions = outcome.reply;
+    const versions = storeVersions(outcome.reply);
     if (versions.length === 0) return;
     const installed = await wgtVer;
     if (versions.some((found) => isNewerVersion(found, installed))) {

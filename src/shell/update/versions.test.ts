@@ -25,6 +25,8 @@ describe('comparing versions', () => {
     [undefined, '2.0', false],
     [null, '2.0', false],
     [{ version: '9' }, '2.0', false],
+    [['9.0'], '2.0', false],
+    [true, '2.0', false],
     ['2.1', '', false],
     ['2.1', 'unknown', false],
   ])('%j against installed %j: newer is %s', (candidate, installed, newer) => {

@@ -1,38 +1,61 @@
 import type { PickItem } from './PickerSheet.vue';
 import type { PromptResult } from './PromptDialog.vue';
-import { mountOverlay } from './mountOverlay';
-
-// The UI kit's dialog code and its icon font load with the first dialog, not with the login screen.
+// The UI kit's dialog code and its icon font load with the first dialog, not with the login screen;
+// so does our overlay code.
 const kit = () =>
   Promise.all([import('vant/es/dialog/style/index'), import('vant/es/toast/style/index')]).then(() => Promise.all([import('vant/es/dialog/index'), import('vant/es/toast/index')]));
+const overlays = () => import('./mountOverlay');
 
 const DEFAULT_CAPTION = '确定';
+
+// The kit's alert and confirm are drawn into an element of our own, so that the page around it can
+// be made inert while one is open, as around every other overlay.
+let kitDialogHost: HTMLElement | undefined;
+async function modal<T>(show: (teleport: HTMLElement) => Promise<T>): Promise<T> {
+  const { holdModal } = await import('./modalLayer');
+  if (!kitDialogHost?.isConnected) {
+    kitDialogHost = document.createElement('div');
+    document.body.appendChild(kitDialogHost);
+  }
+  const release = holdModal(kitDialogHost);
+  try {
+    return await show(kitDialogHost);
+  } finally {
+    release();
+  }
+}
 
 /** One button; the follow-up runs when it is pressed. */
 export async function alert(message: string, title = '', button?: string): Promise<void> {
   const [{ showDialog }] = await kit();
-  await showDialog({
-    message,
-    title: title || undefined,
-    confirmButtonText: button || DEFAULT_CAPTION,
-    messageAlign: 'center',
-    allowHtml: false,
-  });
+  await modal((teleport) =>
+    showDialog({
+      teleport,
+      message,
+      title: title || undefined,
+      confirmButtonText: button || DEFAULT_CAPTION,
+      messageAlign: 'center',
+      allowHtml: false,
+    }),
+  );
 }
 
 /** Resolves to the index of the pressed button; the first button sits at the left. */
 export async function confirm(message: string, title: string, buttons: readonly [string, string]): Promise<0 | 1> {
   const [{ showConfirmDialog }] = await kit();
   try {
-    await showConfirmDialog({
-      message,
-      title: title || undefined,
-      cancelButtonText: buttons[0],
-      confirmButtonText: buttons[1],
-      allowHtml: false,
-      // Which index means yes differs per dialog, so only a pressed button answers: no Enter or Escape.
-      keyboardEnabled: false,
-    });
+    await modal((teleport) =>
+      showConfirmDialog({
+        teleport,
+        message,
+        title: title || undefined,
+        cancelButtonText: buttons[0],
+        confirmButtonText: buttons[1],
+        allowHtml: false,
+        // Which index means yes differs per dialog, so only a pressed button answers: no Enter or Escape.
+        keyboardEnabled: false,
+      }),
+    );
     return 1;
   } catch {
     return 0;
@@ -56,7 +79,7 @@ export type { PromptResult };
 
 export async function prompt(options: PromptOptions): Promise<PromptResult> {
   await kit();
-  const { default: PromptDialog } = await import('./PromptDialog.vue');
+  const [{ default: PromptDialog }, { mountOverlay }] = await Promise.all([import('./PromptDialog.vue'), overlays()]);
   return mountOverlay(PromptDialog, {
     title: options.title ?? '',
     message: options.message ?? '',
@@ -87,20 +110,20 @@ export interface ChooserTexts {
 
 export async function pickOne(items: readonly PickItem[], texts: ChooserTexts): Promise<PickItem | undefined> {
   await kit();
-  const { default: PickerSheet } = await import('./PickerSheet.vue');
+  const [{ default: PickerSheet }, { mountOverlay }] = await Promise.all([import('./PickerSheet.vue'), overlays()]);
   return mountOverlay(PickerSheet, { items, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel, signal: texts.signal });
 }
 
 /** Index of the chosen button, or undefined for cancel. */
 export async function actionSheet(title: string, cancelText: string, buttons: readonly string[], signal?: AbortSignal): Promise<number | undefined> {
   await kit();
-  const { default: ActionSheetDialog } = await import('./ActionSheetDialog.vue');
+  const [{ default: ActionSheetDialog }, { mountOverlay }] = await Promise.all([import('./ActionSheetDialog.vue'), overlays()]);
   return mountOverlay(ActionSheetDialog, { title, cancelText, buttons, signal });
 }
 
 /** A day chosen from a sliding-up date picker, "yyyy-MM-dd"; undefined when closed without a choice. */
 export async function pickDate(initial: string, texts: ChooserTexts): Promise<string | undefined> {
   await kit();
-  const { default: DatePickerSheet } = await import('./DatePickerSheet.vue');
+  const [{ default: DatePickerSheet }, { mountOverlay }] = await Promise.all([import('./DatePickerSheet.vue'), overlays()]);
   return mountOverlay(DatePickerSheet, { initial, title: texts.title ?? '', confirmText: texts.confirm, cancelText: texts.cancel, signal: texts.signal });
 }

@@ -6,4 +6,5 @@ public abstract class Context {
     public abstract String getPackageName();
     public abstract File getCacheDir();
     public abstract void startActivity(Intent intent);
+    public final <T> T getSystemService(Class<T> serviceClass) { return null; }
 }

@@ -2,6 +2,7 @@ package com.lanx.client;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import com.lanx.client.network.ModuleNetworkPlugin;
 import com.lanx.client.share.ShareServicesPlugin;
 import com.lanx.client.updates.PackageInstallerPlugin;
 
@@ -11,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins must be known before the bridge starts.
         registerPlugin(PackageInstallerPlugin.class);
         registerPlugin(ShareServicesPlugin.class);
+        registerPlugin(ModuleNetworkPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,344 @@
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import axe from 'axe-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { alertDialog, DEMO_PASSWORD, entryDialog, pickMenu, pressDialog, pressEntry, screenOf, signIn, useStack } from './harness';
+import { KEPT_COLOURS, type KeptColour } from './keptColours';
+
+const stack = useStack();
+
+/** WCAG 2.0, 2.1 and 2.2, levels A and AA. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+type Language = 'zh' | 'en';
+
+interface Finding {
+  where: string;
+  rule: string;
+  target: string;
+  html: string;
+  detail?: string;
+}
+
+/**
+ * Runs axe over what the user has in front of them: the top screen of the stack and the pop-ups the
+ * UI kit puts beside the app in body. Screens below the top one are left out here, so the check
+ * reads the same whether or not they are inert. A contrast finding on a colour that the original
+ * screens fix is let through only where the allow-list names that element and that colour.
+ */
+async function audit(page: Page, where: string): Promise<Finding[]> {
+  await settle(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  return page.evaluate(
+    async ({ tags, kept, where }) => {
+      const hosted = document.querySelectorAll('.screen-host > [data-screen]');
+      const top = hosted[hosted.length - 1];
+      const beside = [...document.body.children].filter((el) => el.id !== 'app' && el.tagName !== 'SCRIPT' && el.tagName !== 'STYLE');
+      const include = [top, ...beside].filter((el): el is Element => el !== undefined);
+      const run = (window as unknown as { axe: typeof axe }).axe.run.bind((window as unknown as { axe: typeof axe }).axe);
+      const result = await run({ include } as unknown as axe.ElementContext, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      const allowed = (node: axe.NodeResult, rule: string): boolean => {
+        if (rule !== 'color-contrast') return false;
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const element = document.querySelector(node.target.join(' '));
+        return kept.some(
+          (colour: KeptColour) => !!element?.matches(colour.selector) && data?.fgColor === colour.text && (colour.background === undefined || data?.bgColor === colour.background),
+        );
+      };
+      return result.violations.flatMap((violation) =>
+        violation.nodes
+          .filter((node) => !allowed(node, violation.id))
+          .map((node) => {
+            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+            return {
+              where,
+              rule: violation.id,
+              target: node.target.join(' '),
+              html: node.html.slice(0, 200),
+              detail: violation.id === 'color-contrast' && data ? `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio}` : node.failureSummary?.slice(0, 200),
+            };
+          }),
+      );
+    },
+    { tags: WCAG_TAGS, kept: KEPT_COLOURS, where },
+  );
+}
+
+/** Lets slides, fades and the first loads of a screen finish before it is read. */
+async function settle(page: Page): Promise<void> {
+  for (let round = 0; round < 2; round += 1) {
+    // A spinner or the scan bar runs for ever: only animations with an end are waited for.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
+    await page.waitForTimeout(250);
+  }
+}
+
+const topScreen = (page: Page, id: string): Locator => screenOf(page, id).last();
+
+async function opened(page: Page, id: string): Promise<Locator> {
+  const screen = topScreen(page, id);
+  await screen.waitFor();
+  return screen;
+}
+
+/** The browser's back button closes the top screen, as the phone's back key does. */
+async function back(page: Page, id: string): Promise<void> {
+  await page.evaluate(() => history.back());
+  await expect.poll(() => screenOf(page, id).count(), { timeout: 10000 }).toBe(0);
+}
+
+async function newPage(language: Language, search = ''): Promise<Page> {
+  const page = await stack.newPage();
+  // A step that cannot be taken fails at its own line, well within the test's time.
+  page.setDefaultTimeout(10000);
+  if (language === 'en') await page.evaluate(() => localStorage.setItem('CapacitorStorage.$language', 'English'));
+  await page.goto(`${stack.appUrl}${search}`);
+  await opened(page, 'login');
+  return page;
+}
+
+const findings: Finding[] = [];
+afterAll(() => {
+  if (process.env.AXE_FINDINGS) writeFileSync(process.env.AXE_FINDINGS, JSON.stringify(findings, null, 1));
+});
+
+/** Signed in as the administrator, who sees every entry, on the mine tab. */
+async function mineTab(language: Language): Promise<{ page: Page; mine: Locator }> {
+  const page = await newPage(language);
+  await signIn(page, 'admin', DEMO_PASSWORD);
+  await page.locator('[data-screen="2"]').waitFor({ state: 'attached' });
+  await page.locator('[data-tab="2"]').click();
+  return { page, mine: screenOf(page, '2') };
+}
+
+async function check(page: Page, where: string): Promise<void> {
+  findings.push(...(await audit(page, where)));
+}
+
+describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (language) => {
+  const at = (where: string) => `${language}:${where}`;
+  let first = 0;
+  beforeEach(() => {
+    first = findings.length;
+  });
+  /** What this test found. */
+  const seen = (): Finding[] => findings.slice(first);
+
+  it('the sign-in screens, the privacy policy and the store picker', async () => {
+    const page = await newPage(language);
+    await check(page, at('login'));
+    await page.locator('[data-screen="login"] .login__button').click();
+    await alertDialog(page).waitFor();
+    await check(page, at('login: empty fields alert'));
+    await pressDialog(page, language === 'en' ? 'Confirm' : '确定');
+    await page.locator('[data-screen="login"] .login__privacy').click();
+    await opened(page, 'private');
+    await check(page, at('private'));
+    await back(page, 'private');
+    await page.locator('[data-screen="login"] .login__bottom').click();
+    const consumer = await opened(page, 'customlogin');
+    await check(page, at('customlogin'));
+    await consumer.locator('.login__store').click();
+    await page.getByRole('dialog').filter({ visible: true }).waitFor();
+    await check(page, at('customlogin: store picker'));
+    expect(seen()).toEqual([]);
+  });
+
+  it('the home tabs, a unit, its consumption and the function grid of an administrator', async () => {
+    const page = await newPage(language, '?grid');
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    const grid = await opened(page, 'index');
+    await check(page, at('index'));
+    for (const cell of ['survey', 'equipmentList', 'wifi', 'boot', 'distributors', 'stores', 'courseEntry', 'customerInformation']) {
+      const before = await page.locator('.screen-host > [data-screen]').count();
+      await grid.locator(`[data-cell="${cell}"]`).click();
+      await expect.poll(() => page.locator('.screen-host > [data-screen]').count()).toBe(before + 1);
+      const id = await page.locator('.screen-host > [data-screen]').last().getAttribute('data-screen');
+      await check(page, at(`index > ${id}`));
+      if (cell === 'survey') {
+        await page.locator('[data-screen="survey"] [data-tab="graphical"]').click();
+        await check(page, at('survey: chart'));
+      }
+      await back(page, id!);
+    }
+    await back(page, 'index');
+
+    for (const tab of ['3', '6', '1', '2']) {
+      await page.locator(`[data-tab="${tab}"]`).click();
+      await check(page, at(`home: tab ${tab}`));
+    }
+
+    await page.locator('[data-tab="6"]').click();
+    const equipment = screenOf(page, '6');
+    await equipment.locator('.unit-row').first().waitFor();
+    await equipment.locator('button[aria-haspopup="menu"]').click();
+    await check(page, at('6: action menu'));
+    await equipment.getByRole('menuitem', { name: language === 'en' ? 'Add' : '添加' }).click();
+    await opened(page, 'addequipment');
+    await check(page, at('addequipment'));
+    await back(page, 'addequipment');
+    await pickMenu(equipment, language === 'en' ? 'Search' : '查找');
+    await check(page, at('6: search panel'));
+
+    await equipment.locator('.unit-row__key').first().click();
+    const unit = await opened(page, 'equipmentmessage');
+    await check(page, at('equipmentmessage'));
+    await unit.locator('.unit__operations').click();
+    await check(page, at('equipmentmessage: operations'));
+    await unit
+      .locator('.unit__action')
+      .filter({ hasText: language === 'en' ? 'Edit Remark' : '编辑备注' })
+      .click();
+    await entryDialog(page).waitFor();
+    await check(page, at('equipmentmessage: remark prompt'));
+    await pressEntry(page, language === 'en' ? 'Cancel' : '取消');
+    if (!(await unit.locator('.unit__action').first().isVisible())) await unit.locator('.unit__operations').click();
+    await unit
+      .locator('.unit__action')
+      .filter({ hasText: language === 'en' ? 'Use' : '使用设备' })
+      .click();
+    const consumption = await opened(page, 'customerconsumption');
+    await check(page, at('customerconsumption'));
+    await pickMenu(consumption, language === 'en' ? 'Add' : '添加');
+    await opened(page, 'addCustomerconsumption');
+    await check(page, at('addCustomerconsumption'));
+    await page.locator('[data-screen="addCustomerconsumption"] button[name="opened"]').click();
+    await page.getByRole('dialog').filter({ visible: true }).waitFor();
+    await check(page, at('addCustomerconsumption: date picker'));
+    expect(seen()).toEqual([]);
+  });
+
+  it('the mine tab and the screens of its own entries', async () => {
+    const { page, mine } = await mineTab(language);
+    for (const entry of ['wifihome', 'custommessageList', 'share']) {
+      await mine.locator(`[data-opens="${entry}"]`).click();
+      await opened(page, entry);
+      await check(page, at(entry));
+      await back(page, entry);
+    }
+
+    await mine.locator('[data-opens="distributormessageList"]').click();
+    const distributors = await opened(page, 'distributormessageList');
+    await distributors.locator('.record-card').first().waitFor();
+    await check(page, at('distributormessageList'));
+    await distributors.locator('.record-card__delete').first().click();
+    await page.getByRole('dialog').filter({ visible: true }).waitFor();
+    await check(page, at('distributormessageList: delete confirm'));
+    await page
+      .getByRole('dialog')
+      .filter({ visible: true })
+      .getByRole('button', { name: language === 'en' ? 'Cancel' : '取消', exact: true })
+      .click();
+    await pickMenu(distributors, language === 'en' ? 'Add' : '添加');
+    await opened(page, 'adddistributor');
+    await check(page, at('adddistributor'));
+    await back(page, 'adddistributor');
+    expect(seen()).toEqual([]);
+  });
+
+  it('the store list, a new store and a new account', async () => {
+    const { page, mine } = await mineTab(language);
+
+    await mine.locator('[data-opens="shopmessageList"]').click();
+    const stores = await opened(page, 'shopmessageList');
+    await stores.locator('.record-card').first().waitFor();
+    await check(page, at('shopmessageList'));
+    await pickMenu(stores, language === 'en' ? 'Add' : '添加');
+    await opened(page, 'addshop');
+    await check(page, at('addshop'));
+    await back(page, 'addshop');
+    await pickMenu(stores, language === 'en' ? 'Account' : '创建账户');
+    const account = await opened(page, 'addaccount');
+    await check(page, at('addaccount'));
+    await account.locator('.account-screen__affiliate').click();
+    await page.getByRole('dialog').filter({ visible: true }).waitFor();
+    await check(page, at('addaccount: picker'));
+    await page.keyboard.press('Escape');
+    expect(seen()).toEqual([]);
+  });
+
+  it('the course list, a course and a new course', async () => {
+    const { page, mine } = await mineTab(language);
+
+    await mine.locator('[data-opens="courseentryList"]').click();
+    const courses = await opened(page, 'courseentryList');
+    await courses.locator('.course-card').first().waitFor();
+    await check(page, at('courseentryList'));
+    await courses.locator('.course-card__details').first().click();
+    await opened(page, 'courseentrymessage');
+    await check(page, at('courseentrymessage'));
+    await back(page, 'courseentrymessage');
+    await pickMenu(courses, language === 'en' ? 'Add' : '添加');
+    await opened(page, 'addcourseentry');
+    await check(page, at('addcourseentry'));
+    await back(page, 'addcourseentry');
+    expect(seen()).toEqual([]);
+  });
+
+  it('the personal information, the settings and the about page', async () => {
+    const { page, mine } = await mineTab(language);
+
+    await mine.locator('[data-opens="setting"]').click();
+    const info = await opened(page, 'setting');
+    await check(page, at('setting'));
+    await info.locator('.info__profile').click();
+    await info.locator('.info__page--account').waitFor();
+    await check(page, at('setting: account page'));
+    await info.locator('.info__change-password').click();
+    await page.getByRole('dialog').filter({ visible: true }).waitFor();
+    await check(page, at('setting: password dialog'));
+    await pressEntry(page, language === 'en' ? 'Cancel' : '取消');
+    await info.locator('.info__head-row').click();
+    await page.getByRole('dialog').filter({ visible: true }).waitFor();
+    await check(page, at('setting: head picture sheet'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: language === 'en' ? 'Selection from Album' : '从手机相册选择', exact: true }).click();
+    await (await chooser).setFiles(resolve('e2e/fixtures/qr-860100000001.png'));
+    await opened(page, 'cutimg');
+    await check(page, at('cutimg'));
+    await back(page, 'cutimg');
+    await back(page, 'setting');
+
+    await mine.locator('[data-opens="setting1"]').click();
+    const settings = await opened(page, 'setting1');
+    await check(page, at('setting1'));
+    await settings.locator('.settings__about').click();
+    await opened(page, 'aboutus');
+    await check(page, at('aboutus'));
+    await back(page, 'aboutus');
+    await settings.locator('.settings__logout').click();
+    await page.getByRole('dialog').filter({ visible: true }).waitFor();
+    await check(page, at('setting1: sign-out confirm'));
+    expect(seen()).toEqual([]);
+  });
+
+  it('the home of a consumer and their courses', async () => {
+    const page = await newPage(language);
+    await page.locator('[data-screen="login"] .login__bottom').click();
+    const consumer = await opened(page, 'customlogin');
+    await consumer.locator('.login__store').click();
+    await page.getByRole('dialog').filter({ visible: true }).getByRole('button', { name: '示例门店一', exact: true }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ visible: true })
+      .getByRole('button', { name: language === 'en' ? 'Confirm' : '确定', exact: true })
+      .click();
+    await consumer.locator('input[name="cardNumber"]').fill('K1001');
+    await consumer.locator('.login__button').click();
+    await page.locator('[data-screen="home"]').waitFor();
+    await page.locator('[data-tab="2"]').click();
+    await check(page, at('consumer: tab 2'));
+    await screenOf(page, '2').locator('[data-opens="custommessageList"]').click();
+    await opened(page, 'custommessageList');
+    await check(page, at('consumer: custommessageList'));
+    expect(seen()).toEqual([]);
+  });
+});

@@ -1,0 +1,3 @@
+package android.net;
+import android.os.Parcelable;
+public class Network implements Parcelable {}
