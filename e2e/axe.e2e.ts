@@ -105,6 +105,13 @@ async function newPage(language: Language, search = ''): Promise<Page> {
   return page;
 }
 
+/** The demo's customer list is empty: its alert stays over every screen until it is answered. */
+async function emptyCoursesAlert(page: Page, where: string): Promise<void> {
+  await alertDialog(page).waitFor();
+  await check(page, `${where}: empty list alert`);
+  await pressDialog(page, '确定');
+}
+
 const findings: Finding[] = [];
 afterAll(() => {
   if (process.env.AXE_FINDINGS) writeFileSync(process.env.AXE_FINDINGS, JSON.stringify(findings, null, 1));
@@ -163,6 +170,7 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
       await expect.poll(() => page.locator('.screen-host > [data-screen]').count()).toBe(before + 1);
       const id = await page.locator('.screen-host > [data-screen]').last().getAttribute('data-screen');
       await check(page, at(`index > ${id}`));
+      if (cell === 'customerInformation') await emptyCoursesAlert(page, at(`index > ${id}`));
       if (cell === 'survey') {
         await page.locator('[data-screen="survey"] [data-tab="graphical"]').click();
         await check(page, at('survey: chart'));
@@ -222,6 +230,7 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
       await mine.locator(`[data-opens="${entry}"]`).click();
       await opened(page, entry);
       await check(page, at(entry));
+      if (entry === 'custommessageList') await emptyCoursesAlert(page, at(entry));
       await back(page, entry);
     }
 
