@@ -119,6 +119,11 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
     headFile: head.files,
     share: sharing.share,
     maps: maps.service,
+    textZoom: {
+      follow() {
+        calls.push('follow text size');
+      },
+    },
   };
   return { platform, calls, scanner: scan.control, updates: updates.control, head: head.control, share: sharing.control, maps: maps.control };
 }

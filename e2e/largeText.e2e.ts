@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { DEMO_PASSWORD, pickMenu, screenOf, signIn, useStack } from './harness';
+import { phoneWithTextSize, smallTargets, textFaults } from './textFit';
+
+const stack = useStack();
+const contexts: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+async function phone(percent: number, query = ''): Promise<Page> {
+  const context = await phoneWithTextSize(stack.browser, percent);
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(`${stack.appUrl}${query}`);
+  return page;
+}
+
+/** The screen once it has come to rest: its opening slide over, its first replies shown. */
+async function settled(page: Page, id: string): Promise<Locator> {
+  const screen = screenOf(page, id).last();
+  await screen.waitFor();
+  await page.waitForTimeout(600);
+  return screen;
+}
+
+async function expectReadable(page: Page, id: string): Promise<void> {
+  const screen = await settled(page, id);
+  expect(await textFaults(screen), id).toEqual([]);
+}
+
+async function signedIn(percent: number, account: string, query = ''): Promise<Page> {
+  const page = await phone(percent, query);
+  await signIn(page, account, DEMO_PASSWORD);
+  await page.locator('[data-screen="home"]').waitFor();
+  return page;
+}
+
+/** Closes the top screen as the phone's back key does, and waits until it has gone. */
+async function back(page: Page, id: string): Promise<void> {
+  await page.goBack();
+  await screenOf(page, id).waitFor({ state: 'detached' });
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await screenOf(page, tab).waitFor({ state: 'attached' });
+  await page.locator(`[data-tab="${tab}"]`).click();
+}
+
+/** Opens a mine tab entry, checks it, and goes back to the tab. */
+async function throughMineEntry(page: Page, id: string, inside?: (screen: Locator) => Promise<void>): Promise<void> {
+  await openTab(page, '2');
+  await page.locator(`[data-opens="${id}"]`).click();
+  await expectReadable(page, id);
+  await inside?.(screenOf(page, id));
+  await back(page, id);
+}
+
+/** Opens the screen behind a list's Add entry, checks it and comes back. */
+async function throughAdd(page: Page, list: Locator, id: string): Promise<void> {
+  await pickMenu(list, '添加');
+  await expectReadable(page, id);
+  await back(page, id);
+}
+
+describe.each([130, 200])('every screen at %i% text', (percent) => {
+  it('the sign-in screens and the privacy policy', async () => {
+    const page = await phone(percent);
+    await expectReadable(page, 'login');
+    await page.locator('[data-screen="login"] .login__privacy').click();
+    await expectReadable(page, 'private');
+    await back(page, 'private');
+    await page.getByRole('button', { name: '澄悦客登录' }).click();
+    await expectReadable(page, 'customlogin');
+  });
+
+  it('the home tabs, a unit, adding one, and the tab menu', async () => {
+    const page = await signedIn(percent, 'admin');
+    for (const tab of ['3', '6', '1', '2']) {
+      await openTab(page, tab);
+      await expectReadable(page, tab);
+    }
+    await openTab(page, '6');
+    const tab = screenOf(page, '6');
+    await tab.locator('.unit-row__key').first().click();
+    await expectReadable(page, 'equipmentmessage');
+    await back(page, 'equipmentmessage');
+    await throughAdd(page, tab, 'addequipment');
+  });
+
+  it('the screens of the mine tab', async () => {
+    const page = await signedIn(percent, 'admin');
+    for (const id of ['wifihome', 'setting', 'share', 'setting1', 'custommessageList']) await throughMineEntry(page, id);
+    await throughMineEntry(page, 'distributormessageList', (list) => throughAdd(page, list, 'adddistributor'));
+    await throughMineEntry(page, 'shopmessageList', (list) => throughAdd(page, list, 'addshop'));
+  });
+
+  it('the courses and a consumption', async () => {
+    const page = await signedIn(percent, 'store');
+    await openTab(page, '2');
+    await page.locator('[data-opens="courseentryList"]').click();
+    const list = await settled(page, 'courseentryList');
+    expect(await textFaults(list)).toEqual([]);
+    await throughAdd(page, list, 'addcourseentry');
+    await list.locator('.course-card__details').first().click();
+    await expectReadable(page, 'courseentrymessage');
+  });
+
+  it('the function grid, the equipment list and the survey', async () => {
+    const page = await signedIn(percent, 'admin', '?grid');
+    await expectReadable(page, 'index');
+    await screenOf(page, 'index').getByRole('button', { name: '设备列表' }).click();
+    await expectReadable(page, 'equipmentList');
+    await back(page, 'equipmentList');
+    await screenOf(page, 'index').getByRole('button', { name: '启动设备' }).click();
+    await expectReadable(page, 'startup');
+  });
+});
+
+describe('touch areas', () => {
+  it('are 44 x 44 px at least on the equipment tab, the boot tab and a list', async () => {
+    const page = await signedIn(100, 'admin');
+    for (const tab of ['6', '1']) {
+      await openTab(page, tab);
+      expect(await smallTargets(await settled(page, tab)), tab).toEqual([]);
+    }
+    expect(await smallTargets(page.locator('[data-screen="home"] .home__tabs'))).toEqual([]);
+    await openTab(page, '2');
+    expect(await smallTargets(await settled(page, '2'))).toEqual([]);
+    await page.locator('[data-opens="distributormessageList"]').click();
+    expect(await smallTargets(await settled(page, 'distributormessageList'))).toEqual([]);
+  });
+});
