@@ -1,11 +1,11 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator } from 'playwright-core';
 
 /**
  * A phone whose system text size is `percent`: Android hands its font scale to the web view, which
  * scales every text as `text-size-adjust` does in a mobile page (a desktop page ignores the property).
  */
-export async function phoneWithTextSize(browser: Browser, percent: number, viewport = { width: 390, height: 780 }): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+export async function phoneWithTextSize(browser: Browser, percent: number, { viewport = { width: 390, height: 780 }, deviceScaleFactor = 2 } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true, deviceScaleFactor, locale: 'zh-CN' });
   await context.addInitScript(`document.addEventListener('DOMContentLoaded', () => {
     const style = document.createElement('style');
     style.textContent = 'html { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }';
@@ -32,7 +32,12 @@ export function textFaults(screen: Locator): Promise<TextFault[]> {
     type Rect = { left: number; top: number; right: number; bottom: number };
     const faults: { fault: TextFault['fault']; text: string; other?: string }[] = [];
     const short = (text: string) => text.trim().replace(/\s+/g, ' ').slice(0, 40);
-    const meet = (a: Rect, b: Rect): Rect => ({ left: Math.max(a.left, b.left), top: Math.max(a.top, b.top), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) });
+    const meet = (a: Rect, b: Rect): Rect => ({
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
     const empty = (r: Rect, slack = 0) => r.right - r.left <= slack || r.bottom - r.top <= slack;
     const view: Rect = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
     // The home shell's tab bar, when it shows (a screen over the shell covers it).
@@ -61,7 +66,12 @@ export function textFaults(screen: Locator): Promise<TextFault[]> {
         if (Number(boxStyle.opacity) === 0) faded = true;
         if (boxStyle.overflowX === 'visible' && boxStyle.overflowY === 'visible') continue;
         const edge = box.getBoundingClientRect();
-        const inner: Rect = { left: edge.left + box.clientLeft, top: edge.top + box.clientTop, right: edge.left + box.clientLeft + box.clientWidth, bottom: edge.top + box.clientTop + box.clientHeight };
+        const inner: Rect = {
+          left: edge.left + box.clientLeft,
+          top: edge.top + box.clientTop,
+          right: edge.left + box.clientLeft + box.clientWidth,
+          bottom: edge.top + box.clientTop + box.clientHeight,
+        };
         const scrolls = /(auto|scroll)/.test(boxStyle.overflowY) || /(auto|scroll)/.test(boxStyle.overflowX);
         if (scrolls) scrolled = true;
         else if (shown.some((r) => r.right > inner.right + 1 || r.bottom > inner.bottom + 1 || r.left < inner.left - 1 || r.top < inner.top - 1)) {
@@ -75,7 +85,8 @@ export function textFaults(screen: Locator): Promise<TextFault[]> {
         if (shown.length === 0) break;
       }
       if (faded || shown.length === 0) continue;
-      if (!scrolled && shown.some((r) => r.right > view.right + 1 || r.bottom > view.bottom + 1 || r.left < -1 || r.top < -1)) faults.push({ fault: 'off screen', text: short(node.textContent) });
+      if (!scrolled && shown.some((r) => r.right > view.right + 1 || r.bottom > view.bottom + 1 || r.left < -1 || r.top < -1))
+        faults.push({ fault: 'off screen', text: short(node.textContent) });
       if (barRect && !tabBar!.contains(el) && shown.some((r) => !empty(meet(r, barRect), 1))) faults.push({ fault: 'under the tab bar', text: short(node.textContent) });
       texts.push({ el, text: node.textContent, lines: shown });
     }
@@ -92,7 +103,8 @@ export function textFaults(screen: Locator): Promise<TextFault[]> {
     if (page.scrollWidth > window.innerWidth + 1) faults.push({ fault: 'sideways scroll', text: `page ${page.scrollWidth} px wide` });
     for (const box of root.querySelectorAll('*')) {
       const style = getComputedStyle(box);
-      if (/(auto|scroll)/.test(style.overflowX) && box.scrollWidth > box.clientWidth + 1 && box.clientWidth > 0) faults.push({ fault: 'sideways scroll', text: short(box.textContent ?? box.className.toString()) });
+      if (/(auto|scroll)/.test(style.overflowX) && box.scrollWidth > box.clientWidth + 1 && box.clientWidth > 0)
+        faults.push({ fault: 'sideways scroll', text: short(box.textContent ?? box.className.toString()) });
     }
     return faults;
   });
@@ -111,7 +123,9 @@ export interface SmallTarget {
 export function smallTargets(screen: Locator, min = 44): Promise<SmallTarget[]> {
   return screen.evaluate((root, size) => {
     const out: { what: string; width: number; height: number }[] = [];
-    const controls = root.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="menuitem"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]');
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="menuitem"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]',
+    );
     for (const el of controls) {
       if (el.closest('[inert], [aria-hidden="true"]') || el.parentElement?.closest('button, [role="button"], a[href], [role="tab"]')) continue;
       const box = el.getBoundingClientRect();
@@ -136,7 +150,12 @@ export function smallTargets(screen: Locator, min = 44): Promise<SmallTarget[]> 
         // A tap on a control's own label reaches the control too.
         return !hit || !(el.contains(hit) || hit.closest('label')?.control === el);
       });
-      if (misses.length > 0) out.push({ what: (el.getAttribute('aria-label') || el.textContent?.trim() || el.className.toString()).slice(0, 40), width: Math.round(box.width), height: Math.round(box.height) });
+      if (misses.length > 0)
+        out.push({
+          what: (el.getAttribute('aria-label') || el.textContent?.trim() || el.className.toString()).slice(0, 40),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        });
     }
     return out;
   }, min);
