@@ -87,6 +87,10 @@ describe.each([130, 200])('every screen at %i% text', (percent) => {
     await expectReadable(page, 'equipmentmessage');
     await back(page, 'equipmentmessage');
     await throughAdd(page, tab, 'addequipment');
+    // The search panel drops down over the rows.
+    await pickMenu(tab, '查找');
+    await page.waitForTimeout(600);
+    expect(await textFaults(tab)).toEqual([]);
   });
 
   it('the screens of the mine tab', async () => {
@@ -107,7 +111,7 @@ describe.each([130, 200])('every screen at %i% text', (percent) => {
     await expectReadable(page, 'courseentrymessage');
   });
 
-  it('the function grid, the equipment list and the survey', async () => {
+  it('the function grid, the equipment list, the boot screen and the survey', async () => {
     const page = await signedIn(percent, 'admin', '?grid');
     await expectReadable(page, 'index');
     await screenOf(page, 'index').getByRole('button', { name: '设备列表' }).click();
@@ -115,6 +119,9 @@ describe.each([130, 200])('every screen at %i% text', (percent) => {
     await back(page, 'equipmentList');
     await screenOf(page, 'index').getByRole('button', { name: '启动设备' }).click();
     await expectReadable(page, 'startup');
+    await back(page, 'startup');
+    await screenOf(page, 'index').getByRole('button', { name: '设备概况' }).click();
+    await expectReadable(page, 'survey');
   });
 });
 
