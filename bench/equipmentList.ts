@@ -1,6 +1,7 @@
 // The equipment list with thousands of units, in Chromium with the CPU slowed down four times:
 // reply to painted rows, scroll frame times and JS heap, for the tab's virtual list and for a
-// plain v-for of the same rows. Numbers are printed, never asserted.
+// plain v-for of the same rows, at the text's own size and at twice it (a phone's largest font
+// setting, whose taller rows the list measures). Numbers are printed, never asserted.
 import vue from '@vitejs/plugin-vue';
 import { rm } from 'node:fs/promises';
 import { join, normalize } from 'node:path';
@@ -8,6 +9,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildBenchPage } from './buildBenchPage';
 import { median, ms, percentile } from './stats';
 import { CPU_SLOWDOWN } from './pageLoad';
+import { phoneWithTextSize } from '../e2e/textFit';
 
 const SCROLL_FRAMES = 180;
 const SCROLL_STEP_PX = 40;
@@ -40,6 +42,8 @@ export interface ListMeasure {
 export interface EquipmentListBench {
   cpuSlowdown: number;
   viewport: { width: number; height: number } | null;
+  /** The system's text size the page had, in percent. */
+  textSize: number;
   results: ListMeasure[];
 }
 
@@ -201,7 +205,7 @@ async function benchListPage(page: Page, cdp: CDPSession, baseUrl: string, count
  * The list and count replies are answered by the page itself with generated units, so the server's
  * own data does not matter; the sign-in goes to the server with a seeded account.
  */
-export async function benchEquipmentList(page: Page, baseUrl: string, options: EquipmentListBenchOptions = {}): Promise<EquipmentListBench> {
+export async function benchEquipmentList(page: Page, baseUrl: string, options: EquipmentListBenchOptions = {}, textSize = 100): Promise<EquipmentListBench> {
   const counts = options.counts ?? [1000, 10000];
   const runs = options.runs ?? 3;
   const login = { account: options.account ?? 'store', password: options.password ?? 'demo123' };
@@ -236,33 +240,47 @@ export async function benchEquipmentList(page: Page, baseUrl: string, options: E
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
     const results = counts.flatMap((n) => [...tab, ...listOnly].filter((r) => r.units === n));
-    return { cpuSlowdown: CPU_SLOWDOWN, viewport: page.viewportSize(), results };
+    return { cpuSlowdown: CPU_SLOWDOWN, viewport: page.viewportSize(), textSize, results };
   } finally {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await rm(outDir, { recursive: true, force: true });
   }
 }
 
-export function printEquipmentListBench(bench: EquipmentListBench): void {
-  console.log(`\nEquipment list, ${bench.cpuSlowdown}x CPU slowdown, viewport ${bench.viewport?.width ?? '?'} x ${bench.viewport?.height ?? '?'}`);
+export function printEquipmentListBench(benches: readonly EquipmentListBench[]): void {
+  const first = benches[0];
+  if (!first) return;
   console.log(
-    `  ${'units'.padStart(6)}  ${'form'.padEnd(24)} ${'reply→paint'.padStart(12)} ${'scroll p50'.padStart(11)} ${'scroll p95'.padStart(11)} ${'heap'.padStart(9)} ${'rows'.padStart(6)}`,
+    `\nEquipment list, ${first.cpuSlowdown}x CPU slowdown, viewport ${first.viewport?.width ?? '?'} x ${first.viewport?.height ?? '?'}, at ${benches.map((b) => `${b.textSize}%`).join(' and ')} text`,
   );
-  for (const r of bench.results) {
+  console.log(
+    `  ${'units'.padStart(6)}  ${'text'.padStart(5)}  ${'form'.padEnd(24)} ${'reply→paint'.padStart(12)} ${'scroll p50'.padStart(11)} ${'scroll p95'.padStart(11)} ${'heap'.padStart(9)} ${'rows'.padStart(6)}`,
+  );
+  // Side by side: each count and form at every text size.
+  const rows = benches.flatMap((bench) => bench.results.map((result, order) => ({ result, order, textSize: bench.textSize })));
+  rows.sort((a, b) => a.result.units - b.result.units || a.order - b.order || a.textSize - b.textSize);
+  for (const { result: r, textSize } of rows) {
     console.log(
-      `  ${String(r.units).padStart(6)}  ${r.form.padEnd(24)} ${ms(r.replyToPaintMs).padStart(12)} ${r.scrollFrameMs.p50.toFixed(1).padStart(8)} ms ${r.scrollFrameMs.p95.toFixed(1).padStart(8)} ms ${`${r.heapMB.toFixed(1)} MB`.padStart(9)} ${String(r.rowsInPage).padStart(6)}`,
+      `  ${String(r.units).padStart(6)}  ${`${textSize}%`.padStart(5)}  ${r.form.padEnd(24)} ${ms(r.replyToPaintMs).padStart(12)} ${r.scrollFrameMs.p50.toFixed(1).padStart(8)} ms ${r.scrollFrameMs.p95.toFixed(1).padStart(8)} ms ${`${r.heapMB.toFixed(1)} MB`.padStart(9)} ${String(r.rowsInPage).padStart(6)}`,
     );
   }
 }
 
-/** For `npm run bench`: its own browser profile, then the table. */
-export async function runEquipmentListBench(stack: { browser: Browser; appUrl: string }): Promise<EquipmentListBench> {
-  const context = await stack.browser.newContext({ viewport: { width: 390, height: 780 } });
-  try {
-    const bench = await benchEquipmentList(await context.newPage(), stack.appUrl);
-    printEquipmentListBench(bench);
-    return bench;
-  } finally {
-    await context.close();
+/**
+ * For `npm run bench`: a browser profile of its own per text size, then the table. Twice the text
+ * needs a phone's page: a desktop one ignores the text size adjustment that stands for the system's.
+ */
+export async function runEquipmentListBench(stack: { browser: Browser; appUrl: string }): Promise<EquipmentListBench[]> {
+  const benches: EquipmentListBench[] = [];
+  for (const textSize of [100, 200]) {
+    const viewport = { width: 390, height: 780 };
+    const context = textSize === 100 ? await stack.browser.newContext({ viewport }) : await phoneWithTextSize(stack.browser, textSize, { viewport, deviceScaleFactor: 1 });
+    try {
+      benches.push(await benchEquipmentList(await context.newPage(), stack.appUrl, {}, textSize));
+    } finally {
+      await context.close();
+    }
   }
+  printEquipmentListBench(benches);
+  return benches;
 }

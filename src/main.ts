@@ -10,6 +10,7 @@ import { platformScanner } from './core/platform/scanner';
 import { hideSplashSoon } from './core/platform/splashScreen';
 import { platformShareServices } from './core/platform/shareServices';
 import { platformStatusBar } from './core/platform/statusBar';
+import { platformTextZoom } from './core/platform/textZoom';
 import { platformUpdater } from './core/platform/updater';
 import { platformWifiSettings } from './core/platform/wifiSettings';
 import { registerWebAppWorker } from './core/platform/webAppWorker';
@@ -35,7 +36,9 @@ async function start(): Promise<void> {
     share: platformShareServices(),
     maps: platformMapService({ tiles: settings.mapTiles, geocoder: settings.geocoder, key: settings.mapKey }),
     moduleNetwork: platformModuleNetwork(),
+    textZoom: platformTextZoom(),
   };
+  platform.textZoom.follow();
   // The protected values come later: the sign-in screen waits for them, nothing else does.
   const session = await SessionStore.open(platformPreferences(), platformSecrets());
   const { app, context } = createClientApp({ root: App, registry: screens, launchScreen: LAUNCH_SCREEN, session, platform });

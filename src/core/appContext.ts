@@ -8,6 +8,7 @@ import type { ModuleNetwork } from './platform/moduleNetwork';
 import type { QrScanner } from './platform/scanner';
 import type { ShareServices } from './platform/shareServices';
 import type { StatusBarControl } from './platform/statusBar';
+import type { TextZoomControl } from './platform/textZoom';
 import type { Updater } from './platform/updater';
 import type { WifiSettingsControl } from './platform/wifiSettings';
 import type { ScreenNavigator } from './screens/navigator';
@@ -25,6 +26,8 @@ export interface Platform {
   share: ShareServices;
   maps: MapService;
   moduleNetwork: ModuleNetwork;
+  /** The system's text size, where the web view does not take it by itself. */
+  textZoom: TextZoomControl;
 }
 
 /** Everything a screen reaches outside itself. Built once in main.ts, or by a test with fakes. */

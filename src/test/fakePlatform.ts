@@ -124,6 +124,11 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
     share: sharing.share,
     maps: maps.service,
     moduleNetwork: moduleNetwork.network,
+    textZoom: {
+      follow() {
+        calls.push('follow text size');
+      },
+    },
   };
   return {
     platform,
