@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 export interface StatusBarControl {
   fullScreen(on: boolean): Promise<void>;
@@ -29,7 +29,15 @@ export const webStatusBar: StatusBarControl = {
   },
 };
 
-export function nativeStatusBar(): StatusBarControl {
+/**
+ * The app's own Android plugin (BarBackdropPlugin): from Android 15 on, the phone ignores the status
+ * bar's colour and shows the window's background behind the bars, so it paints that; below, it does nothing.
+ */
+export interface BarBackdropPlugin {
+  paint(options: { color: string }): Promise<void>;
+}
+
+export function nativeStatusBar(backdrop?: BarBackdropPlugin): StatusBarControl {
   const plugin = import('@capacitor/status-bar');
   const quietly = async (work: (m: Awaited<typeof plugin>) => Promise<void>) => {
     try {
@@ -38,13 +46,22 @@ export function nativeStatusBar(): StatusBarControl {
       // The platform may refuse (an older Android, say); the screen works the same.
     }
   };
+  const paintBackdrop = async (color: string) => {
+    try {
+      await backdrop?.paint({ color });
+    } catch {
+      // Same: a colour the phone will not take leaves the bar as it was.
+    }
+  };
   return {
     fullScreen: (on) => quietly((m) => (on ? m.StatusBar.hide() : m.StatusBar.show())),
     // Each on its own: where the colour is refused (Android 15 paints the bar itself) the text
-    // must still turn dark on a light bar, on iOS as on Android. The kit's Light style is dark text.
+    // must still turn dark on a light bar, on iOS as on Android, and the backdrop still be painted.
+    // The kit's Light style is dark text.
     background: async (color) => {
       await Promise.all([
         quietly((m) => m.StatusBar.setBackgroundColor({ color })),
+        paintBackdrop(color),
         quietly((m) => m.StatusBar.setStyle({ style: statusBarTextOn(color) === 'dark' ? m.Style.Light : m.Style.Dark })),
       ]);
     },
@@ -52,5 +69,7 @@ export function nativeStatusBar(): StatusBarControl {
 }
 
 export function platformStatusBar(): StatusBarControl {
+  const platform = Capacitor.getPlatform();
+  if (platform === 'android') return nativeStatusBar(registerPlugin<BarBackdropPlugin>('BarBackdrop'));
   return Capacitor.isNativePlatform() ? nativeStatusBar() : webStatusBar;
 }

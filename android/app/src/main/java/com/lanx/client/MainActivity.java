@@ -4,6 +4,7 @@ import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.lanx.client.network.ModuleNetworkPlugin;
 import com.lanx.client.share.ShareServicesPlugin;
+import com.lanx.client.systembars.BarBackdropPlugin;
 import com.lanx.client.updates.PackageInstallerPlugin;
 
 public class MainActivity extends BridgeActivity {
@@ -13,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(PackageInstallerPlugin.class);
         registerPlugin(ShareServicesPlugin.class);
         registerPlugin(ModuleNetworkPlugin.class);
+        registerPlugin(BarBackdropPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
