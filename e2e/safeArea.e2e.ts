@@ -138,8 +138,10 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
       const account = screenOf(page, 'addaccount');
       await walk.stop(account);
       await account.locator('.account-screen__affiliate').click();
-      await walk.stop(page.getByRole('dialog').filter({ visible: true }).first());
-      await page.getByRole('button', { name: '取消', exact: true }).filter({ visible: true }).click();
+      const picker = page.getByRole('dialog').filter({ visible: true }).first();
+      await walk.stop(picker);
+      // The backdrop is named for what a tap on it does, too: the picker's own button is meant.
+      await picker.getByRole('button', { name: '取消', exact: true }).click();
       await goBack(account);
     });
     await fromMine(walk, 'shopmessageList', async (list) => {
@@ -152,8 +154,10 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
       const entry = screenOf(page, 'addcourseentry');
       await walk.stop(entry);
       await entry.locator('button[name="birthday"]').click();
-      await walk.stop(page.getByRole('dialog').filter({ visible: true }).first());
-      await page.getByRole('button', { name: '取消', exact: true }).filter({ visible: true }).click();
+      const picker = page.getByRole('dialog').filter({ visible: true }).first();
+      await walk.stop(picker);
+      // The backdrop is named for what a tap on it does, too: the picker's own button is meant.
+      await picker.getByRole('button', { name: '取消', exact: true }).click();
       await goBack(entry);
       await list.locator('.course-card__details').first().click();
       await walk.stop(screenOf(page, 'courseentrymessage'));

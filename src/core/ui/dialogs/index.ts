@@ -18,9 +18,13 @@ async function modal<T>(show: (teleport: HTMLElement) => Promise<T>): Promise<T>
     document.body.appendChild(kitDialogHost);
   }
   const release = holdModal(kitDialogHost);
+  // The back key (the browser's popstate) closes the kit's alert without settling it: the page must
+  // come back all the same, or the app stays inert under an alert nobody can see.
+  window.addEventListener('popstate', release, { once: true });
   try {
     return await show(kitDialogHost);
   } finally {
+    window.removeEventListener('popstate', release);
     release();
   }
 }

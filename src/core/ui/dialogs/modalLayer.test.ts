@@ -76,6 +76,17 @@ describe('the page under an overlay', () => {
     expect([app.hasAttribute('inert'), document.activeElement]).toEqual([false, opener]);
   });
 
+  it('gives the page back when the back key closes an alert without an answer', async () => {
+    const { app } = page();
+    void alert('还没有顾客疗程信息!');
+    await settle();
+    expect(app.hasAttribute('inert')).toBe(true);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await settle();
+    expect(openDialog()).toBeUndefined();
+    expect(app.hasAttribute('inert')).toBe(false);
+  });
+
   it('gives the page back when the overlay closes with its screen', async () => {
     const { app } = page();
     const gone = new AbortController();
