@@ -240,7 +240,7 @@ export async function openAccountPage(screen: Locator): Promise<Locator> {
   return account;
 }
 
-const SETTINGS_ROWS = { language: /^(语言|Language)/, about: /^(关于我们|About us)$/, update: /^(检测更新|Check update)/, logout: /^(退出登录|Logout)$/ };
+const SETTINGS_ROWS = { language: /^(语言|Language)/, about: /^(关于我们|About us)/, update: /^(检测更新|Check update)/, logout: /^(退出登录|Logout)$/ };
 
 /** A row of the settings screen, in either language. */
 export const settingsRow = (page: Page, row: keyof typeof SETTINGS_ROWS): Locator => screenOf(page, 'setting1').getByRole('button', { name: SETTINGS_ROWS[row] });
