@@ -3,7 +3,26 @@ import { resolve } from 'node:path';
 import axe from 'axe-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { alertDialog, DEMO_PASSWORD, entryDialog, pickMenu, pressDialog, pressEntry, screenOf, signIn, useStack } from './harness';
+import {
+  alertDialog,
+  DEMO_PASSWORD,
+  entryDialog,
+  loginButton,
+  menuButton,
+  mineEntry,
+  openAccountPage,
+  openTab,
+  pickMenu,
+  pressDialog,
+  pressEntry,
+  pressOperation,
+  rowsOf,
+  screenOf,
+  settingsRow,
+  signIn,
+  tabButton,
+  useStack,
+} from './harness';
 import { KEPT_COLOURS, type KeptColour } from './keptColours';
 
 const stack = useStack();
@@ -112,6 +131,21 @@ async function emptyCoursesAlert(page: Page, where: string): Promise<void> {
   await pressDialog(page, '确定');
 }
 
+// The function grid's cells as the user reads them.
+const GRID_CELLS = [
+  ['survey', '设备概况', 'Survey'],
+  ['equipmentList', '设备列表', 'EquipmentList'],
+  ['wifi', 'WIFi配置', 'Wifi Configure'],
+  ['boot', '启动设备', 'Boot Device'],
+  ['distributors', '经销商信息', 'DistributorMsg'],
+  ['stores', '店家信息', 'StoreMsg'],
+  ['courseEntry', '顾客疗程录入', 'Course Entry'],
+  ['customerInformation', '顾客信息', 'CustomMsg'],
+] as const;
+
+const consumerLink = (page: Page) => screenOf(page, 'login').getByRole('button', { name: /^(澄悦客登录|consumer login)$/ });
+const storeChooser = (consumer: Locator) => consumer.getByRole('button', { name: /^(请选择店家名称|Please choose the store name)$/ });
+
 const findings: Finding[] = [];
 afterAll(() => {
   if (process.env.AXE_FINDINGS) writeFileSync(process.env.AXE_FINDINGS, JSON.stringify(findings, null, 1));
@@ -121,9 +155,7 @@ afterAll(() => {
 async function mineTab(language: Language): Promise<{ page: Page; mine: Locator }> {
   const page = await newPage(language);
   await signIn(page, 'admin', DEMO_PASSWORD);
-  await page.locator('[data-screen="2"]').waitFor({ state: 'attached' });
-  await page.locator('[data-tab="2"]').click();
-  return { page, mine: screenOf(page, '2') };
+  return { page, mine: await openTab(page, '2') };
 }
 
 async function check(page: Page, where: string): Promise<void> {
@@ -142,18 +174,18 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
   it('the sign-in screens, the privacy policy and the store picker', async () => {
     const page = await newPage(language);
     await check(page, at('login'));
-    await page.locator('[data-screen="login"] .login__button').click();
+    await loginButton(page).click();
     await alertDialog(page).waitFor();
     await check(page, at('login: empty fields alert'));
     await pressDialog(page, language === 'en' ? 'Confirm' : '确定');
-    await page.locator('[data-screen="login"] .login__privacy').click();
+    await screenOf(page, 'login').getByRole('button', { name: '登录代表您已同意《隐私政策》' }).click();
     await opened(page, 'private');
     await check(page, at('private'));
     await back(page, 'private');
-    await page.locator('[data-screen="login"] .login__bottom').click();
+    await consumerLink(page).click();
     const consumer = await opened(page, 'customlogin');
     await check(page, at('customlogin'));
-    await consumer.locator('.login__store').click();
+    await storeChooser(consumer).click();
     await page.getByRole('dialog').filter({ visible: true }).waitFor();
     await check(page, at('customlogin: store picker'));
     expect(seen()).toEqual([]);
@@ -164,15 +196,17 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     await signIn(page, 'admin', DEMO_PASSWORD);
     const grid = await opened(page, 'index');
     await check(page, at('index'));
-    for (const cell of ['survey', 'equipmentList', 'wifi', 'boot', 'distributors', 'stores', 'courseEntry', 'customerInformation']) {
+    for (const [cell, zh, en] of GRID_CELLS) {
       const before = await page.locator('.screen-host > [data-screen]').count();
-      await grid.locator(`[data-cell="${cell}"]`).click();
+      await grid.getByRole('button', { name: language === 'en' ? en : zh, exact: true }).click();
       await expect.poll(() => page.locator('.screen-host > [data-screen]').count()).toBe(before + 1);
       const id = await page.locator('.screen-host > [data-screen]').last().getAttribute('data-screen');
       await check(page, at(`index > ${id}`));
       if (cell === 'customerInformation') await emptyCoursesAlert(page, at(`index > ${id}`));
       if (cell === 'survey') {
-        await page.locator('[data-screen="survey"] [data-tab="graphical"]').click();
+        await screenOf(page, 'survey')
+          .getByRole('button', { name: /^(图表分析|Chart)$/ })
+          .click();
         await check(page, at('survey: chart'));
       }
       await back(page, id!);
@@ -180,14 +214,14 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     await back(page, 'index');
 
     for (const tab of ['3', '6', '1', '2']) {
-      await page.locator(`[data-tab="${tab}"]`).click();
+      await tabButton(page, tab).click();
       await check(page, at(`home: tab ${tab}`));
     }
 
-    await page.locator('[data-tab="6"]').click();
+    await tabButton(page, '6').click();
     const equipment = screenOf(page, '6');
-    await equipment.locator('.unit-row').first().waitFor();
-    await equipment.locator('button[aria-haspopup="menu"]').click();
+    await rowsOf(equipment).first().waitFor();
+    await menuButton(equipment).click();
     await check(page, at('6: action menu'));
     await equipment.getByRole('menuitem', { name: language === 'en' ? 'Add' : '添加' }).click();
     await opened(page, 'addequipment');
@@ -196,23 +230,16 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     await pickMenu(equipment, language === 'en' ? 'Search' : '查找');
     await check(page, at('6: search panel'));
 
-    await equipment.locator('.unit-row__key').first().click();
+    await rowsOf(equipment).first().getByRole('button').click();
     const unit = await opened(page, 'equipmentmessage');
     await check(page, at('equipmentmessage'));
-    await unit.locator('.unit__operations').click();
+    await unit.getByRole('button', { name: /^(操作|Operations)$/ }).click();
     await check(page, at('equipmentmessage: operations'));
-    await unit
-      .locator('.unit__action')
-      .filter({ hasText: language === 'en' ? 'Edit Remark' : '编辑备注' })
-      .click();
+    await pressOperation(unit, language === 'en' ? 'Edit Remark' : '编辑备注');
     await entryDialog(page).waitFor();
     await check(page, at('equipmentmessage: remark prompt'));
     await pressEntry(page, language === 'en' ? 'Cancel' : '取消');
-    if (!(await unit.locator('.unit__action').first().isVisible())) await unit.locator('.unit__operations').click();
-    await unit
-      .locator('.unit__action')
-      .filter({ hasText: language === 'en' ? 'Use' : '使用设备' })
-      .click();
+    await pressOperation(unit, language === 'en' ? 'Use Equipment' : '使用设备');
     const consumption = await opened(page, 'customerconsumption');
     await check(page, at('customerconsumption'));
     await pickMenu(consumption, language === 'en' ? 'Add' : '添加');
@@ -225,20 +252,23 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
   });
 
   it('the mine tab and the screens of its own entries', async () => {
-    const { page, mine } = await mineTab(language);
+    const { page } = await mineTab(language);
     for (const entry of ['wifihome', 'custommessageList', 'share']) {
-      await mine.locator(`[data-opens="${entry}"]`).click();
+      await mineEntry(page, entry).click();
       await opened(page, entry);
       await check(page, at(entry));
       if (entry === 'custommessageList') await emptyCoursesAlert(page, at(entry));
       await back(page, entry);
     }
 
-    await mine.locator('[data-opens="distributormessageList"]').click();
+    await mineEntry(page, 'distributormessageList').click();
     const distributors = await opened(page, 'distributormessageList');
-    await distributors.locator('.record-card').first().waitFor();
+    await rowsOf(distributors).first().waitFor();
     await check(page, at('distributormessageList'));
-    await distributors.locator('.record-card__delete').first().click();
+    await rowsOf(distributors)
+      .first()
+      .getByRole('button', { name: /^(删除|Delete)$/ })
+      .click();
     await page.getByRole('dialog').filter({ visible: true }).waitFor();
     await check(page, at('distributormessageList: delete confirm'));
     await page
@@ -254,11 +284,11 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
   });
 
   it('the store list, a new store and a new account', async () => {
-    const { page, mine } = await mineTab(language);
+    const { page } = await mineTab(language);
 
-    await mine.locator('[data-opens="shopmessageList"]').click();
+    await mineEntry(page, 'shopmessageList').click();
     const stores = await opened(page, 'shopmessageList');
-    await stores.locator('.record-card').first().waitFor();
+    await rowsOf(stores).first().waitFor();
     await check(page, at('shopmessageList'));
     await pickMenu(stores, language === 'en' ? 'Add' : '添加');
     await opened(page, 'addshop');
@@ -267,7 +297,7 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     await pickMenu(stores, language === 'en' ? 'Account' : '创建账户');
     const account = await opened(page, 'addaccount');
     await check(page, at('addaccount'));
-    await account.locator('.account-screen__affiliate').click();
+    await account.getByRole('button', { name: /^(请选择所属机构|Please choose the affiliate)$/ }).click();
     await page.getByRole('dialog').filter({ visible: true }).waitFor();
     await check(page, at('addaccount: picker'));
     await page.keyboard.press('Escape');
@@ -275,13 +305,16 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
   });
 
   it('the course list, a course and a new course', async () => {
-    const { page, mine } = await mineTab(language);
+    const { page } = await mineTab(language);
 
-    await mine.locator('[data-opens="courseentryList"]').click();
+    await mineEntry(page, 'courseentryList').click();
     const courses = await opened(page, 'courseentryList');
-    await courses.locator('.course-card').first().waitFor();
+    await rowsOf(courses).first().waitFor();
     await check(page, at('courseentryList'));
-    await courses.locator('.course-card__details').first().click();
+    await rowsOf(courses)
+      .first()
+      .getByRole('button', { name: /^(详情|Details)$/ })
+      .click();
     await opened(page, 'courseentrymessage');
     await check(page, at('courseentrymessage'));
     await back(page, 'courseentrymessage');
@@ -293,19 +326,18 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
   });
 
   it('the personal information, the settings and the about page', async () => {
-    const { page, mine } = await mineTab(language);
+    const { page } = await mineTab(language);
 
-    await mine.locator('[data-opens="setting"]').click();
+    await mineEntry(page, 'setting').click();
     const info = await opened(page, 'setting');
     await check(page, at('setting'));
-    await info.locator('.info__profile').click();
-    await info.locator('.info__page--account').waitFor();
+    await openAccountPage(info);
     await check(page, at('setting: account page'));
-    await info.locator('.info__change-password').click();
+    await info.getByRole('button', { name: /^(修改密码|Change Password)$/ }).click();
     await page.getByRole('dialog').filter({ visible: true }).waitFor();
     await check(page, at('setting: password dialog'));
     await pressEntry(page, language === 'en' ? 'Cancel' : '取消');
-    await info.locator('.info__head-row').click();
+    await info.getByRole('button', { name: /^(头像|Head)/ }).click();
     await page.getByRole('dialog').filter({ visible: true }).waitFor();
     await check(page, at('setting: head picture sheet'));
     const chooser = page.waitForEvent('filechooser');
@@ -316,14 +348,14 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     await back(page, 'cutimg');
     await back(page, 'setting');
 
-    await mine.locator('[data-opens="setting1"]').click();
-    const settings = await opened(page, 'setting1');
+    await mineEntry(page, 'setting1').click();
+    await opened(page, 'setting1');
     await check(page, at('setting1'));
-    await settings.locator('.settings__about').click();
+    await settingsRow(page, 'about').click();
     await opened(page, 'aboutus');
     await check(page, at('aboutus'));
     await back(page, 'aboutus');
-    await settings.locator('.settings__logout').click();
+    await settingsRow(page, 'logout').click();
     await page.getByRole('dialog').filter({ visible: true }).waitFor();
     await check(page, at('setting1: sign-out confirm'));
     expect(seen()).toEqual([]);
@@ -331,9 +363,9 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
 
   it('the home of a consumer and their courses', async () => {
     const page = await newPage(language);
-    await page.locator('[data-screen="login"] .login__bottom').click();
+    await consumerLink(page).click();
     const consumer = await opened(page, 'customlogin');
-    await consumer.locator('.login__store').click();
+    await storeChooser(consumer).click();
     await page.getByRole('dialog').filter({ visible: true }).getByRole('button', { name: '示例门店一', exact: true }).click();
     await page
       .getByRole('dialog')
@@ -341,11 +373,11 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
       .getByRole('button', { name: language === 'en' ? 'Confirm' : '确定', exact: true })
       .click();
     await consumer.locator('input[name="cardNumber"]').fill('K1001');
-    await consumer.locator('.login__button').click();
+    await consumer.getByRole('button', { name: /^(登录|Login)$/ }).click();
     await page.locator('[data-screen="home"]').waitFor();
-    await page.locator('[data-tab="2"]').click();
+    await tabButton(page, '2').click();
     await check(page, at('consumer: tab 2'));
-    await screenOf(page, '2').locator('[data-opens="custommessageList"]').click();
+    await mineEntry(page, 'custommessageList').click();
     await opened(page, 'custommessageList');
     await check(page, at('consumer: custommessageList'));
     expect(seen()).toEqual([]);

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import QRCode from 'qrcode';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, tabButton, toasts, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, goBack, openTab, pickMenu, pressDialog, screenOf, signIn, tabButton, toasts, useStack } from './harness';
 
 const stack = useStack();
 
@@ -60,17 +60,18 @@ async function storeSignedIn(camera?: string): Promise<Page> {
     await page.reload();
   }
   await signIn(page, 'store', DEMO_PASSWORD);
-  await page.locator('[data-screen="home"]').waitFor();
+  await screenOf(page, 'home').waitFor();
   return page;
 }
 
 async function openBootTab(page: Page) {
-  await tabButton(page, '1').click();
-  const tab = page.locator('[data-screen="1"]');
+  const tab = await openTab(page, '1');
   await tab.waitFor();
   return tab;
 }
 
+// The scan's own Cancel shows exactly while the camera area does.
+const scanShown = (tab: Locator) => tab.getByRole('button', { name: '取消扫码' }).isVisible();
 const closeAlert = (page: Page) => pressDialog(page, '确定');
 const formOf = (request: Request) => new URLSearchParams(request.postData() ?? '');
 
@@ -81,7 +82,7 @@ describe('booting a unit in the browser', () => {
   ])('sends the start command for the typed ID %s and shows the answer', async (unit, message, fieldAfter) => {
     const page = await storeSignedIn();
     const tab = await openBootTab(page);
-    await tab.locator('.scan-card__field').fill(unit);
+    await tab.getByRole('textbox').fill(unit);
     const sent = page.waitForRequest((request) => request.url().endsWith('/APP/StartCommand'));
     await tab.getByRole('button', { name: '启动', exact: true }).click();
 
@@ -90,18 +91,18 @@ describe('booting a unit in the browser', () => {
     expect([form.get('equipmentId'), form.get('controldata')]).toEqual([unit, '314:1']);
     await expect.poll(() => dialogMessage(page)).toBe(message);
     await closeAlert(page);
-    await expect.poll(() => tab.locator('.scan-card__field').inputValue()).toBe(fieldAfter);
+    await expect.poll(() => tab.getByRole('textbox').inputValue()).toBe(fieldAfter);
   });
 
   it("reads the unit's QR code with the camera, turns the camera off and boots it", async () => {
     const page = await storeSignedIn(CAMERA_FILMING_BOOTABLE_QR);
     const tab = await openBootTab(page);
-    await tab.locator('.scan-card__scan').click();
+    await tab.getByRole('button', { name: '扫码', exact: true }).click();
 
-    await expect.poll(() => tab.locator('.scan-card__field').inputValue()).toBe(DEMO_UNITS.bootable);
+    await expect.poll(() => tab.getByRole('textbox').inputValue()).toBe(DEMO_UNITS.bootable);
     expect(await page.evaluate('window.cameraStreams.flatMap((s) => s.getTracks().map((t) => t.readyState))')).toEqual(['ended']);
-    expect(await tab.locator('.scan-area').isVisible()).toBe(false);
-    expect(await tab.locator('.scan-area video').count()).toBe(0);
+    expect(await scanShown(tab)).toBe(false);
+    expect(await tab.locator('video').count()).toBe(0);
 
     await tab.getByRole('button', { name: '启动', exact: true }).click();
     await expect.poll(() => dialogMessage(page)).toBe('启动指令已发送');
@@ -110,20 +111,20 @@ describe('booting a unit in the browser', () => {
   it('cancels a scan: the camera goes off and the field stays as typed', async () => {
     const page = await storeSignedIn(CAMERA_FILMING_BOOTABLE_QR.replace('context.drawImage(picture, 170, 90, 300, 300);', ''));
     const tab = await openBootTab(page);
-    await tab.locator('.scan-card__field').fill('typed');
-    await tab.locator('.scan-card__scan').click();
-    await tab.locator('.scan-area video').waitFor();
+    await tab.getByRole('textbox').fill('typed');
+    await tab.getByRole('button', { name: '扫码', exact: true }).click();
+    await tab.locator('video').waitFor();
     await tab.getByRole('button', { name: '取消扫码' }).click();
 
     expect(await page.evaluate('window.cameraStreams.flatMap((s) => s.getTracks().map((t) => t.readyState))')).toEqual(['ended']);
-    expect(await tab.locator('.scan-area').isVisible()).toBe(false);
-    expect(await tab.locator('.scan-card__field').inputValue()).toBe('typed');
+    expect(await scanShown(tab)).toBe(false);
+    expect(await tab.getByRole('textbox').inputValue()).toBe('typed');
   });
 
   it('switches the torch on and off while the scan goes on, and still reads the code', async () => {
     const page = await storeSignedIn(CAMERA_WITH_TORCH);
     const tab = await openBootTab(page);
-    await tab.locator('.scan-card__scan').click();
+    await tab.getByRole('button', { name: '扫码', exact: true }).click();
     const torch = tab.getByRole('button', { name: '手电筒' });
     await torch.click();
     await expect.poll(() => torch.getAttribute('aria-pressed')).toBe('true');
@@ -133,14 +134,14 @@ describe('booting a unit in the browser', () => {
     expect(await page.evaluate('window.cameraStreams.flatMap((s) => s.getTracks().map((t) => t.readyState))')).toEqual(['live']);
 
     await page.evaluate('window.codeInView = true');
-    await expect.poll(() => tab.locator('.scan-card__field').inputValue()).toBe(DEMO_UNITS.bootable);
+    await expect.poll(() => tab.getByRole('textbox').inputValue()).toBe(DEMO_UNITS.bootable);
     expect(await torch.count()).toBe(0);
   });
 
   it('reads the code of a picture chosen from the album into the field, and boots only on the tap', async () => {
     const page = await storeSignedIn(CAMERA_REFUSED);
     const tab = await openBootTab(page);
-    await tab.locator('.scan-card__field').fill('typed');
+    await tab.getByRole('textbox').fill('typed');
     const picture = await QRCode.toBuffer(DEMO_UNITS.bootable, { type: 'png', width: 600, margin: 4 });
     const booted: string[] = [];
     page.on('request', (request) => {
@@ -150,7 +151,7 @@ describe('booting a unit in the browser', () => {
     const chooser = page.waitForEvent('filechooser');
     await tab.getByRole('button', { name: '从相册识别' }).click();
     await (await chooser).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: picture });
-    await expect.poll(() => tab.locator('.scan-card__field').inputValue()).toBe(DEMO_UNITS.bootable);
+    await expect.poll(() => tab.getByRole('textbox').inputValue()).toBe(DEMO_UNITS.bootable);
     expect(booted).toEqual([]);
 
     await tab.getByRole('button', { name: '启动', exact: true }).click();
@@ -160,9 +161,9 @@ describe('booting a unit in the browser', () => {
   it('says why when the camera may not be used', async () => {
     const page = await storeSignedIn(CAMERA_REFUSED);
     const tab = await openBootTab(page);
-    await tab.locator('.scan-card__scan').click();
+    await tab.getByRole('button', { name: '扫码', exact: true }).click();
     await expect.poll(() => toasts(page).textContent()).toBe('出现错误啦:\nPermission denied');
-    expect(await tab.locator('.scan-area').isVisible()).toBe(false);
+    expect(await scanShown(tab)).toBe(false);
   });
 });
 
@@ -171,23 +172,23 @@ describe('adding a unit in the browser', () => {
     const page = await storeSignedIn();
     await tabButton(page, '6').click();
     await pickMenu(screenOf(page, '6'), '添加');
-    const screen = page.locator('[data-screen="addequipment"]');
+    const screen = screenOf(page, 'addequipment');
     await screen.waitFor();
 
     const [unit] = DEMO_UNITS.unowned;
-    await screen.locator('.scan-card__field').fill(unit);
+    await screen.getByRole('textbox').fill(unit);
     const sent = page.waitForRequest((request) => request.url().endsWith('/APP/AddEquipment'));
     await screen.getByRole('button', { name: '添加', exact: true }).click();
     expect([...formOf(await sent).entries()].slice(2)).toEqual([['equipmentid', unit]]);
     await expect.poll(() => dialogMessage(page)).toBe('添加成功');
     await closeAlert(page);
-    await expect.poll(() => screen.locator('.scan-card__field').inputValue()).toBe('');
+    await expect.poll(() => screen.getByRole('textbox').inputValue()).toBe('');
 
-    await screen.locator('.scan-card__field').fill(unit);
+    await screen.getByRole('textbox').fill(unit);
     await screen.getByRole('button', { name: '添加', exact: true }).click();
     await expect.poll(() => dialogMessage(page)).toBe('该设备已在本机构名下，无需重复添加');
     await closeAlert(page);
-    await expect.poll(() => screen.locator('.scan-card__field').inputValue()).toBe('');
+    await expect.poll(() => screen.getByRole('textbox').inputValue()).toBe('');
 
     await goBack(screen);
     await expect.poll(() => screen.count()).toBe(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, signIn, tabButton, useStack } from './harness';
+import { DEMO_PASSWORD, rowsOf, signIn, tabButton, useStack } from './harness';
 import { rewriteReply } from './replyRewrite';
 
 const stack = useStack();
@@ -18,8 +18,8 @@ describe('a server text cut inside an emoji', () => {
     const tab = page.locator('[data-screen="6"]');
     await tab.waitFor({ state: 'attached' });
     await tabButton(page, '6').click();
-    const row = tab.locator('.unit-row').first();
-    const id = ((await row.locator('.unit-row__id').textContent()) ?? '').replace('ID:', '');
+    const row = rowsOf(tab).first();
+    const id = ((await row.getByRole('button').textContent()) ?? '').replace('ID:', '');
     expect(id.endsWith('\ufffd') || id.endsWith('\ud83d')).toBe(true);
     await row.getByRole('button').click();
 
@@ -27,7 +27,7 @@ describe('a server text cut inside an emoji', () => {
     expect(new URL(request.url()).search).toBe(`?equipmentId=${id.slice(0, -1)}%EF%BF%BD`);
     const detail = page.locator('[data-screen="equipmentmessage"]');
     // The screen still works: its operations button opens the unit's actions.
-    await detail.getByRole('button').last().click();
+    await detail.getByRole('button', { name: '操作', exact: true }).click();
     await expect.poll(() => detail.getByRole('button', { name: '编辑备注' }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });

@@ -1,7 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { confirmPicker, DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, tabButton, titleOf, useStack } from './harness';
+import {
+  confirmPicker,
+  DEMO_PASSWORD,
+  dialogMessage,
+  goBack,
+  linesOf,
+  mineEntry,
+  openTab,
+  pickMenu,
+  pressDialog,
+  pressOperation,
+  rowsOf,
+  screenOf,
+  signIn,
+  tabButton,
+  titleOf,
+  unitRow,
+  useStack,
+} from './harness';
 
 const stack = useStack();
 
@@ -11,21 +29,20 @@ const back = (page: Page, id: string) => goBack(screenOf(page, id));
 /** A store signed in, on its course list opened from the mine tab. */
 async function courseList(page: Page) {
   await signIn(page, 'store', DEMO_PASSWORD);
-  await page.locator('[data-screen="2"]').waitFor({ state: 'attached' });
-  await tabButton(page, '2').click();
-  await page.locator('[data-screen="2"] [data-opens="courseentryList"]').click();
-  const list = page.locator('[data-screen="courseentryList"]');
-  await list.locator('.course-card').first().waitFor();
+  await openTab(page, '2');
+  await mineEntry(page, 'courseentryList').click();
+  const list = screenOf(page, 'courseentryList');
+  await rowsOf(list).first().waitFor();
   return list;
 }
 
-const detailLines = (page: Page) => page.locator('[data-screen="courseentrymessage"] .course-detail__line').allTextContents();
+const detailLines = (page: Page) => linesOf(screenOf(page, 'courseentrymessage'));
 
 describe('treatment courses in the browser', () => {
   it('shows a seeded course with its latest consumption', async () => {
     const page = await stack.newPage();
     const list = await courseList(page);
-    await list.locator('.course-card').filter({ hasText: '项目名称:面部护理' }).getByRole('button', { name: '详情', exact: true }).click();
+    await rowsOf(list).filter({ hasText: '项目名称:面部护理' }).getByRole('button', { name: '详情', exact: true }).click();
     await expect.poll(() => detailLines(page)).toContainEqual('消耗次数:3');
     expect((await detailLines(page)).at(-1)).toMatch(/^最近消耗时间:\d{4}-\d\d-\d\d \d\d:\d\d$/);
     expect(await titleOf(screenOf(page, 'courseentrymessage')).textContent()).toBe('K1001');
@@ -35,7 +52,7 @@ describe('treatment courses in the browser', () => {
     const page = await stack.newPage();
     await courseList(page);
     await pickMenu(screenOf(page, 'courseentryList'), '添加');
-    const entry = page.locator('[data-screen="addcourseentry"]');
+    const entry = screenOf(page, 'addcourseentry');
     await entry.locator('input[name="number"]').fill('E2E01');
     await entry.locator('input[name="customer"]').fill('吴越');
     await entry.locator('input[name="project"]').fill('手部护理');
@@ -50,8 +67,8 @@ describe('treatment courses in the browser', () => {
     await closeAlert(page);
     await back(page, 'addcourseentry');
 
-    const card = page.locator('[data-screen="courseentryList"] .course-card').filter({ hasText: '编号:E2E01' });
-    await expect.poll(() => card.locator('.course-card__line').allTextContents()).toContain('性别:男');
+    const card = rowsOf(screenOf(page, 'courseentryList')).filter({ hasText: '编号:E2E01' });
+    await expect.poll(() => linesOf(card)).toContain('性别:男');
     await card.getByRole('button', { name: '详情', exact: true }).click();
     await expect
       .poll(() => detailLines(page))
@@ -69,15 +86,9 @@ describe('treatment courses in the browser', () => {
     await back(page, 'courseentryList');
 
     await tabButton(page, '6').click();
-    await page
-      .locator('[data-screen="6"] .unit-row')
-      .filter({ hasText: `ID:${DEMO_UNITS.bootable}` })
-      .getByRole('button')
-      .click();
-    const unit = page.locator('[data-screen="equipmentmessage"]');
-    await unit.locator('.unit__operations').click();
-    await unit.locator('.unit__action').filter({ hasText: '使用设备' }).click();
-    const consumption = page.locator('[data-screen="customerconsumption"]');
+    await unitRow(screenOf(page, '6'), DEMO_UNITS.bootable).getByRole('button').click();
+    await pressOperation(screenOf(page, 'equipmentmessage'), '使用设备');
+    const consumption = screenOf(page, 'customerconsumption');
     await consumption.locator('input[name="number"]').fill('E2E01');
     await consumption.locator('input[name="project"]').fill('手部护理');
     await consumption.getByRole('button', { name: '确认', exact: true }).click();
@@ -85,7 +96,7 @@ describe('treatment courses in the browser', () => {
     await closeAlert(page);
 
     await pickMenu(screenOf(page, 'customerconsumption'), '添加');
-    const add = page.locator('[data-screen="addCustomerconsumption"]');
+    const add = screenOf(page, 'addCustomerconsumption');
     const fields = { number: 'E2E01', customer: '吴越', project: '手部护理', amount: '399', sessions: '3', count: '1' };
     for (const [name, value] of Object.entries(fields)) await add.locator(`input[name="${name}"]`).fill(value);
     await add.getByRole('button', { name: '添加', exact: true }).click();
@@ -94,8 +105,8 @@ describe('treatment courses in the browser', () => {
     await back(page, 'addCustomerconsumption');
 
     await consumption.getByRole('button', { name: '确认', exact: true }).click();
-    await expect.poll(() => consumption.locator('.consumption-card__line').allTextContents()).toContain('消耗次数:1');
-    expect(await consumption.locator('.consumption-card__line').first().textContent()).toBe('编号:E2E01');
+    await expect.poll(() => linesOf(consumption)).toContain('消耗次数:1');
+    expect((await linesOf(consumption))[0]).toBe('编号:E2E01');
   });
 });
 

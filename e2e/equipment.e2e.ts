@@ -1,31 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { DEMO_PASSWORD, dialogMessage, entryDialog, goBack, pickMenu, pressDialog, pressEntry, signIn, tabButton, titleOf, useStack } from './harness';
+import {
+  DEMO_PASSWORD,
+  dialogMessage,
+  entryDialog,
+  goBack,
+  openTab,
+  pickMenu,
+  pressDialog,
+  pressEntry,
+  linesOf,
+  pressOperation,
+  ringNames,
+  rowsOf,
+  screenOf,
+  signIn,
+  titleOf,
+  unitRow,
+  useStack,
+} from './harness';
 
 const stack = useStack();
 
 /** A store signed in, on its equipment tab. */
 async function equipmentTab(page: Page) {
   await signIn(page, 'store', DEMO_PASSWORD);
-  const tab = page.locator('[data-screen="6"]');
-  // A tab button does nothing until the shell has built its screen.
-  await tab.waitFor({ state: 'attached' });
-  await tabButton(page, '6').click();
-  await tab.locator('.unit-row').first().waitFor();
+  const tab = await openTab(page, '6');
+  await rowsOf(tab).first().waitFor();
   return tab;
 }
 
-const rowOf = (page: Page, unit: string) => page.locator('[data-screen="6"] .unit-row').filter({ hasText: `ID:${unit}` });
-const ringValues = (page: Page) => page.locator('[data-screen="6"] .rings__box svg text').allTextContents();
+const rowOf = (page: Page, unit: string) => unitRow(screenOf(page, '6'), unit);
+const ringValues = (page: Page) => ringNames(screenOf(page, '6')).then((names) => names.map((name) => name.split(' ')[1]));
 
 async function openUnit(page: Page, unit: string) {
   await rowOf(page, unit).getByRole('button').click();
-  const detail = page.locator('[data-screen="equipmentmessage"]');
-  await detail
-    .locator('.unit__register')
-    .filter({ hasText: /\d{4}-\d\d-\d\d/ })
-    .waitFor();
+  const detail = screenOf(page, 'equipmentmessage');
+  await detail.getByText(/\d{4}-\d\d-\d\d/).waitFor();
   return detail;
 }
 
@@ -34,12 +46,12 @@ describe('equipment tab in the browser', () => {
     const page = await stack.newPage();
     const tab = await equipmentTab(page);
     await expect.poll(() => ringValues(page)).toEqual(['5', '3', '2']);
-    expect(await tab.locator('.rings__caption').allTextContents()).toEqual(['总数', '在线', '离线']);
-    expect(await tab.locator('.unit-row__id').allTextContents()).toEqual(
+    expect(await ringNames(tab)).toEqual(['总数 5', '在线 3', '离线 2']);
+    expect(await rowsOf(tab).getByRole('button').allTextContents()).toEqual(
       [DEMO_UNITS.bootable, DEMO_UNITS.offline, DEMO_UNITS.markup, '860100000004', '860100000007'].map((id) => `ID:${id}`),
     );
     const markup = rowOf(page, DEMO_UNITS.markup);
-    expect(await markup.locator('.unit-row__line').first().textContent()).toBe('备注:<b>x</b>');
+    expect(await linesOf(markup)).toContain('备注:<b>x</b>');
     expect(await markup.locator('b').count()).toBe(0);
   });
 
@@ -47,9 +59,9 @@ describe('equipment tab in the browser', () => {
     const page = await stack.newPage();
     const tab = await equipmentTab(page);
     await pickMenu(tab, '查找');
-    await tab.locator('.search-panel input[name="equipmentId"]').fill('0003');
-    await tab.locator('.search-panel__confirm').click();
-    await expect.poll(() => tab.locator('.unit-row__id').allTextContents()).toEqual([`ID:${DEMO_UNITS.markup}`]);
+    await tab.getByRole('textbox', { name: 'ID:' }).fill('0003');
+    await tab.getByRole('button', { name: '确认', exact: true }).click();
+    await expect.poll(() => rowsOf(tab).getByRole('button').allTextContents()).toEqual([`ID:${DEMO_UNITS.markup}`]);
   });
 });
 
@@ -73,10 +85,10 @@ describe('pull to refresh in the browser', () => {
       const path = new URL(request.url()).pathname;
       if (path.endsWith('/LXEquipmentList') || path.endsWith('/LXEquipmentSurvey')) asked.push(path.slice(path.lastIndexOf('/') + 1));
     });
-    const row = await tab.locator('.unit-row').first().boundingBox();
+    const row = await rowsOf(tab).first().boundingBox();
     await pullDown(page, row!.x + 100, row!.y + 20, 200);
     await expect.poll(() => asked.sort()).toEqual(['LXEquipmentList', 'LXEquipmentSurvey']);
-    await tab.locator('.unit-row').first().waitFor();
+    await rowsOf(tab).first().waitFor();
     await expect.poll(() => ringValues(page)).toEqual(['5', '3', '2']);
   });
 });
@@ -87,16 +99,15 @@ describe('unit detail in the browser', () => {
     await equipmentTab(page);
     const detail = await openUnit(page, DEMO_UNITS.offline);
     expect(await titleOf(detail).textContent()).toBe(DEMO_UNITS.offline);
-    expect(await detail.locator('.unit__remark').textContent()).toBe('备注:没有备注');
+    expect(await detail.getByText(/^备注:/).textContent()).toBe('备注:没有备注');
 
-    await detail.locator('.unit__operations').click();
-    await detail.locator('.unit__action').filter({ hasText: '编辑备注' }).click();
+    await pressOperation(detail, '编辑备注');
     await entryDialog(page).getByRole('textbox').fill('<i>前台</i> 二号');
     await pressEntry(page, '确定');
     await expect.poll(() => dialogMessage(page)).toBe('修改成功');
     await pressDialog(page, '确定');
     await expect.poll(() => titleOf(detail).textContent()).toBe('<i>前台</i> 二号');
-    expect(await detail.locator('.unit__id').textContent()).toBe(`ID:${DEMO_UNITS.offline}`);
+    expect(await detail.getByText(/^ID:/).textContent()).toBe(`ID:${DEMO_UNITS.offline}`);
     expect(await titleOf(detail).locator('*').count()).toBe(0);
 
     await goBack(detail);
@@ -108,8 +119,8 @@ describe('unit detail in the browser', () => {
     const page = await stack.newPage();
     await equipmentTab(page);
     const detail = await openUnit(page, DEMO_UNITS.bootable);
-    await expect.poll(() => detail.locator('.unit__usage').textContent()).toMatch(/^使用时间\/次数:\d+$/);
-    expect(await detail.locator('.unit__signal').textContent()).toMatch(/^信号强度:-\d+$/);
+    await expect.poll(() => detail.getByText(/^使用时间\/次数:/).textContent()).toMatch(/^使用时间\/次数:\d+$/);
+    expect(await detail.getByText(/^信号强度:/).textContent()).toMatch(/^信号强度:-\d+$/);
   });
 
   it('deletes a unit: the screen closes and the tab shows it gone after Refresh', async () => {

@@ -183,6 +183,68 @@ export async function pickMenu(screen: Locator, text: string): Promise<void> {
   await screen.getByRole('menuitem', { name: text }).click();
 }
 
+// The mine tab's entries by the screen each opens, named as the user reads them in either language.
+const MINE_NAMES: Record<string, RegExp> = {
+  wifihome: /^(WIFI配置|WIFI configuration)$/,
+  distributormessageList: /^(经销商信息|Distributors)$/,
+  shopmessageList: /^(店家信息|Stores)$/,
+  courseentryList: /^(顾客疗程录入|Course entry)$/,
+  custommessageList: /^(疗程信息|Course information)$/,
+  setting: /^(个人信息|Personal information)$/,
+  share: /^(分享|Share)$/,
+  setting1: /^(设置|Settings)$/,
+};
+
+/** The mine tab's entry that opens this screen. */
+export function mineEntry(page: Page, screenId: string): Locator {
+  const name = MINE_NAMES[screenId];
+  if (!name) throw new Error(`no mine entry opens ${screenId}`);
+  return screenOf(page, '2').getByRole('button', { name });
+}
+
+/** The rows of a list screen or tab: its list items. */
+export const rowsOf = (screen: Locator): Locator => screen.getByRole('listitem');
+
+/** The lines of text of a card, a row or a detail screen: its paragraphs. */
+export const linesOf = (container: Locator): Promise<string[]> => container.getByRole('paragraph').allTextContents();
+
+/** The first line of each card of a list screen: what names its record. */
+export const firstLines = (screen: Locator): Promise<string[]> => rowsOf(screen).evaluateAll((items) => items.map((item) => item.querySelector('p')?.textContent ?? ''));
+
+/** The equipment row of this unit, by the "ID:" line it shows. */
+export const unitRow = (screen: Locator, unit: string): Locator => rowsOf(screen).filter({ hasText: `ID:${unit}` });
+
+/** What the equipment tab's rings read, caption and count ("总数 5"), left to right. */
+export const ringNames = (tab: Locator): Promise<string[]> =>
+  tab.getByRole('img', { name: /^(总数|在线|离线|Total|Online|Offline)/ }).evaluateAll((rings) => rings.map((ring) => ring.getAttribute('aria-label') ?? ''));
+
+/** Opens the unit detail's operations grid if it is closed, and presses the action with this caption. */
+export async function pressOperation(detail: Locator, caption: string): Promise<void> {
+  const action = detail.getByRole('button', { name: caption, exact: true });
+  if (!(await action.isVisible())) await detail.getByRole('button', { name: /^(操作|Operations)$/ }).click();
+  await action.click();
+}
+
+// The personal information screen's two pages, told apart by their titles.
+const INFO_TITLES = { profile: /^(个人信息|Personal information)$/, account: /^(账号与安全|Account and Security)$/ };
+
+/** One page of the personal information screen: the profile, or the account page over it. */
+export const infoPage = (screen: Locator, which: keyof typeof INFO_TITLES): Locator =>
+  screen.locator('section').filter({ has: screen.page().getByRole('heading', { level: 1, name: INFO_TITLES[which] }) });
+
+/** Taps the profile card (brand and name) of the personal information screen and waits for the account page. */
+export async function openAccountPage(screen: Locator): Promise<Locator> {
+  await screen.getByRole('button', { name: /^(岚序|Lanxu)/ }).click();
+  const account = infoPage(screen, 'account');
+  await account.waitFor();
+  return account;
+}
+
+const SETTINGS_ROWS = { language: /^(语言|Language)/, about: /^(关于我们|About us)/, update: /^(检测更新|Check update)/, logout: /^(退出登录|Logout)$/ };
+
+/** A row of the settings screen, in either language. */
+export const settingsRow = (page: Page, row: keyof typeof SETTINGS_ROWS): Locator => screenOf(page, 'setting1').getByRole('button', { name: SETTINGS_ROWS[row] });
+
 /** A screen by its id, as the app marks it. */
 export const screenOf = (page: Page, id: string): Locator => page.locator(`[data-screen="${id}"]`);
 

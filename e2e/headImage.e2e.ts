@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
-import { DEMO_PASSWORD, dialogMessage, e2eEnv, goBack, pressDialog, screenOf, signIn, tabButton, titleOf, useStack } from './harness';
+import {
+  DEMO_PASSWORD,
+  dialogMessage,
+  e2eEnv,
+  goBack,
+  infoPage,
+  mineEntry,
+  openAccountPage,
+  openTab,
+  pressDialog,
+  screenOf,
+  settingsRow,
+  signIn,
+  titleOf,
+  useStack,
+} from './harness';
 
 const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
 
@@ -16,7 +31,7 @@ const defaultHeadShown = (page: Page) => screenOf(page, 'login').locator('.login
 
 /** From the settings screen. */
 async function signOut(page: Page, confirm: string): Promise<void> {
-  await screenOf(page, 'setting1').locator('.settings__logout').click();
+  await settingsRow(page, 'logout').click();
   await expect.poll(() => dialogMessage(page)).not.toBe('');
   await pressDialog(page, confirm);
   await expect.poll(() => page.locator('[data-screen]:visible').evaluateAll((els) => els.map((el) => el.getAttribute('data-screen')))).toEqual(['login']);
@@ -33,9 +48,9 @@ describe('the head image in the browser', () => {
       document.addEventListener('securitypolicyviolation', (event) => blocked.push(`${event.violatedDirective} ${event.blockedURI}`));
     });
     await signIn(page, 'dist', DEMO_PASSWORD);
-    await tabButton(page, '2').click();
-    await page.locator('[data-screen="2"] [data-opens="setting"]').click();
-    await screenOf(page, 'setting').locator('.info__profile').click();
+    await openTab(page, '2');
+    await mineEntry(page, 'setting').click();
+    await openAccountPage(screenOf(page, 'setting'));
 
     const cdp = await page.context().newCDPSession(page);
     const heap = async () => {
@@ -45,7 +60,7 @@ describe('the head image in the browser', () => {
     };
     const before = await heap();
 
-    await screenOf(page, 'setting').locator('.info__head-row').click();
+    await screenOf(page, 'setting').getByRole('button', { name: /^头像/ }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从手机相册选择', exact: true }).click();
     const picker = await chooser;
@@ -75,7 +90,7 @@ describe('the head image in the browser', () => {
     await expect.poll(() => undo.isEnabled()).toBe(true);
 
     await crop.getByRole('button', { name: '保存' }).click();
-    await expect.poll(() => page.locator('[data-screen="cutimg"]').count()).toBe(0);
+    await expect.poll(() => crop.count()).toBe(0);
     const head = await headOf(page, 'setting', 'img.info__head');
     expect(head).toMatch(/^data:image\/jpeg;base64,/);
     const size = await page.evaluate(
@@ -97,20 +112,24 @@ describe('the head image in the browser', () => {
     expect((await heap()) - before).toBeLessThan(10 * 1024 * 1024);
     expect(await page.evaluate(() => (window as unknown as { blocked: string[] }).blocked)).toEqual([]);
 
-    await goBack(screenOf(page, 'setting').locator('.info__page--account'));
-    await goBack(screenOf(page, 'setting').locator('.info__page--profile'));
+    await goBack(infoPage(screenOf(page, 'setting'), 'account'));
+    await goBack(infoPage(screenOf(page, 'setting'), 'profile'));
     await expect.poll(() => headOf(page, '2', 'img.mine__head')).toBe(head);
 
-    await page.locator('[data-screen="2"] [data-opens="setting1"]').click();
+    await mineEntry(page, 'setting1').click();
     await signOut(page, '是');
     expect(await headOf(page, 'login', 'img.login__head')).toBe(head);
-    expect(await screenOf(page, 'login').locator('input[name="account"]').inputValue()).toBe('dist');
+    expect(
+      await screenOf(page, 'login')
+        .getByRole('textbox', { name: /^(请输入账号|Please enter your account number)$/ })
+        .inputValue(),
+    ).toBe('dist');
 
     await signIn(page, 'dist', DEMO_PASSWORD);
-    await tabButton(page, '2').click();
-    await page.locator('[data-screen="2"] [data-opens="setting1"]').click();
-    await screenOf(page, 'setting1').locator('.settings__language').click();
-    await expect.poll(() => screenOf(page, 'setting1').locator('.settings__logout').textContent()).toContain('Logout');
+    await openTab(page, '2');
+    await mineEntry(page, 'setting1').click();
+    await settingsRow(page, 'language').click();
+    await expect.poll(() => settingsRow(page, 'logout').textContent()).toContain('Logout');
     await signOut(page, 'Comfirm');
     expect(await defaultHeadShown(page)).toBe(1);
   }, 120000);

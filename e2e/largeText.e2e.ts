@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, pickMenu, screenOf, signIn, useStack } from './harness';
+import { DEMO_PASSWORD, mineEntry, pickMenu, rowsOf, screenOf, signIn, tabButton, useStack } from './harness';
 import { phoneWithTextSize, smallTargets, textFaults } from './textFit';
 
 const stack = useStack();
@@ -55,13 +55,13 @@ async function back(page: Page, id: string): Promise<void> {
 
 async function openTab(page: Page, tab: string): Promise<void> {
   await screenOf(page, tab).waitFor({ state: 'attached' });
-  await page.locator(`[data-tab="${tab}"]`).click();
+  await tabButton(page, tab).click();
 }
 
 /** Opens a mine tab entry, checks it, and goes back to the tab. */
 async function throughMineEntry(page: Page, id: string, inside?: (screen: Locator) => Promise<void>): Promise<void> {
   await openTab(page, '2');
-  await page.locator(`[data-opens="${id}"]`).click();
+  await mineEntry(page, id).click();
   await expectReadable(page, id);
   await inside?.(screenOf(page, id));
   await back(page, id);
@@ -84,7 +84,7 @@ describe.each([
   it('the sign-in screens and the privacy policy', async () => {
     const page = await phone(percent, language);
     await expectReadable(page, 'login');
-    await page.locator('[data-screen="login"] .login__privacy').click();
+    await screenOf(page, 'login').getByRole('button', { name: '登录代表您已同意《隐私政策》' }).click();
     await expectReadable(page, 'private');
     await back(page, 'private');
     await page.getByRole('button', { name: texts.consumer }).click();
@@ -99,7 +99,7 @@ describe.each([
     }
     await openTab(page, '6');
     const tab = screenOf(page, '6');
-    await tab.locator('.unit-row__key').first().click();
+    await rowsOf(tab).first().getByRole('button').click();
     await expectReadable(page, 'equipmentmessage');
     await back(page, 'equipmentmessage');
     await throughAdd(page, tab, 'addequipment', texts.add);
@@ -119,11 +119,14 @@ describe.each([
   it('the courses and a consumption', async () => {
     const page = await signedIn(percent, language, 'store');
     await openTab(page, '2');
-    await page.locator('[data-opens="courseentryList"]').click();
+    await mineEntry(page, 'courseentryList').click();
     const list = await settled(page, 'courseentryList');
     expect(await textFaults(list)).toEqual([]);
     await throughAdd(page, list, 'addcourseentry', texts.add);
-    await list.locator('.course-card__details').first().click();
+    await rowsOf(list)
+      .first()
+      .getByRole('button', { name: /^(详情|Details)$/ })
+      .click();
     await expectReadable(page, 'courseentrymessage');
   });
 
@@ -151,7 +154,7 @@ describe('touch areas', () => {
     expect(await smallTargets(page.locator('[data-screen="home"] .home__tabs'))).toEqual([]);
     await openTab(page, '2');
     expect(await smallTargets(await settled(page, '2'))).toEqual([]);
-    await page.locator('[data-opens="distributormessageList"]').click();
+    await mineEntry(page, 'distributormessageList').click();
     expect(await smallTargets(await settled(page, 'distributormessageList'))).toEqual([]);
   });
 });

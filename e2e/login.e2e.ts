@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, dialogMessage, goBack, loginButton, screenOf, signIn, tabButton, tabLabels, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, goBack, loginButton, screenOf, signIn, tabButton, tabLabels, titleOf, useStack } from './harness';
 
 const stack = useStack();
 
@@ -56,7 +56,7 @@ describe('staff sign-in in the browser', () => {
     expect(signInFont).toContain('Noto Sans CJK SC');
     await signIn(page, 'admin', DEMO_PASSWORD);
     // The equipment tab's rings come with the last of the kit's styles a staff member's tabs use.
-    await screenOf(page, '6').locator('.rings').waitFor({ state: 'attached' });
+    await screenOf(page, '6').getByRole('img', { name: /^总数/, includeHidden: true }).waitFor({ state: 'attached' });
     expect(await page.evaluate(() => [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('--van-base-font'))))).toBe(true);
     expect(await font()).toBe(signInFont);
   });
@@ -73,7 +73,7 @@ describe('staff sign-in in the browser', () => {
     await signIn(page, 'store', DEMO_PASSWORD);
     await page.locator('[data-screen="home"]').waitFor();
     await tabButton(page, '2').click();
-    await expect.poll(() => page.locator('[data-screen="2"] .mine__name').textContent()).toBe('演示门店');
+    await expect.poll(() => screenOf(page, '2').getByText('演示门店', { exact: true }).isVisible()).toBe(true);
 
     const stored = await storedEverywhere(page);
     expect(stored).toContain('Yes');
@@ -87,7 +87,7 @@ describe('staff sign-in in the browser', () => {
   it('closes the top screen on the browser back button, in step with the back arrow', async () => {
     const page = await stack.newPage();
     await screenOf(page, 'login').getByRole('button', { name: '登录代表您已同意《隐私政策》' }).click();
-    await page.locator('[data-screen="private"] .policy__heading').waitFor();
+    await titleOf(screenOf(page, 'private')).waitFor();
     await goBack(screenOf(page, 'private'));
     await expect.poll(() => page.locator('[data-screen="private"]').count()).toBe(0);
     await screenOf(page, 'login').getByRole('button', { name: '登录代表您已同意《隐私政策》' }).click();

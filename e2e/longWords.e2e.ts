@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, signIn, tabButton, titleOf, useStack } from './harness';
+import { DEMO_PASSWORD, mineEntry, rowsOf, signIn, tabButton, titleOf, useStack } from './harness';
 import { controlsOffScreen, everyText, NARROW, rewriteReply } from './replyRewrite';
 
 const stack = useStack();
@@ -29,18 +29,19 @@ describe('a 5,000-character word from the server at 360 px', () => {
     await rewriteReply(page, 'LXEquipmentMessage', (reply) => everyText(reply, (field, value) => (field === 'EquipmentId' || field === 'WifiId' ? value : value + WORD)));
     await signedIn(page, 'store');
     const tab = await openTab(page, '6');
-    await tab.locator('.unit-row').first().waitFor();
+    await rowsOf(tab).first().waitFor();
     expect(await controlsOffScreen(tab)).toEqual([]);
 
-    await tab.locator('.unit-row').first().getByRole('button').click();
+    await rowsOf(tab).first().getByRole('button').click();
     const detail = page.locator('[data-screen="equipmentmessage"]');
     await expect.poll(() => titleOf(detail).textContent()).toContain(WORD.slice(0, 100));
     await detail
-      .locator('.unit__address')
+      .getByRole('paragraph')
+      .filter({ hasText: /^地址:/ })
       .filter({ hasText: WORD.slice(0, 100) })
       .waitFor();
     expect(await controlsOffScreen(detail, { scrolling: false })).toEqual([]);
-    await detail.getByRole('button').last().click();
+    await detail.getByRole('button', { name: '操作', exact: true }).click();
     await detail.getByRole('button', { name: '编辑备注' }).waitFor();
     expect(await controlsOffScreen(detail, { scrolling: false })).toEqual([]);
   });
@@ -53,7 +54,7 @@ describe('a 5,000-character word from the server at 360 px', () => {
     await mine.getByText(WORD.slice(0, 100)).waitFor();
     expect(await controlsOffScreen(mine)).toEqual([]);
 
-    await mine.locator('[data-opens="setting"]').click();
+    await mineEntry(page, 'setting').click();
     const info = page.locator('[data-screen="setting"]');
     await info
       .getByRole('button')
@@ -69,8 +70,8 @@ describe('a 5,000-character word from the server at 360 px', () => {
     const page = await stack.newPage();
     await rewriteReply(page, 'GetDistributorMessage', (reply) => everyText(reply, long));
     await signedIn(page, 'maker');
-    const mine = await openTab(page, '2');
-    await mine.locator('[data-opens="distributormessageList"]').click();
+    await openTab(page, '2');
+    await mineEntry(page, 'distributormessageList').click();
     const list = page.locator('[data-screen="distributormessageList"]');
     await list.getByRole('button', { name: '删除' }).first().waitFor();
     expect(await controlsOffScreen(list)).toEqual([]);

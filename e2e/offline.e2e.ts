@@ -33,7 +33,9 @@ async function cachedPaths(page: Page): Promise<string[]> {
   });
 }
 
-const toastShown = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).isVisible();
+// The kit's toasts are dialogs; the new build's one carries a button.
+const toastOf = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
+const toastShown = (page: Page, text: string) => toastOf(page, text).isVisible();
 
 describe('the web app without network', () => {
   it('opens on the sign-in screen offline, and the sign-in says "No network!"', async () => {
@@ -86,9 +88,9 @@ describe('the web app without network', () => {
       appendFileSync(worker, '\n// next build\n');
       await page.reload();
       await expect.poll(() => toastShown(page, '新版本已可用'), { timeout: 15000 }).toBe(true);
-      expect(await page.locator('.new-build-toast').count()).toBe(1);
+      expect(await toastOf(page, '新版本已可用').count()).toBe(1);
       const reloaded = page.waitForEvent('framenavigated');
-      await page.locator('.new-build-toast__action').click();
+      await toastOf(page, '新版本已可用').getByRole('button', { name: '立即更新', exact: true }).click();
       await reloaded;
       await loginButton(page).waitFor();
       const active = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { recordFigure } from '../src/reliability/figures';
 import { HOSTILE_FLAG, hostileSample } from '../src/test/hostileStrings';
-import { alertDialog, DEMO_PASSWORD, goBack, pickMenu, signIn, tabButton, useStack } from './harness';
+import { alertDialog, DEMO_PASSWORD, goBack, menuButton, mineEntry, pickMenu, rowsOf, signIn, tabButton, useStack } from './harness';
 import { controlsOffScreen, everyText, NARROW } from './replyRewrite';
 
 // A sample of the hostile texts through every text field of what the main screens read, in the browser;
@@ -90,7 +90,7 @@ describe('hostile texts in the browser, at 360 px', () => {
     let text = '';
     await hostileReplies(page, ['LXEquipmentList', 'LXEquipmentMessage'], () => text);
     const tab = await signedIn(page, 'store', '6');
-    await tab.locator('.unit-row').first().waitFor();
+    await rowsOf(tab).first().waitFor();
     const tabTally: Tally = { executed: [], broken: [] };
     const detailTally: Tally = { executed: [], broken: [] };
     const detail = page.locator('[data-screen="equipmentmessage"]');
@@ -101,7 +101,7 @@ describe('hostile texts in the browser, at 360 px', () => {
       await listed;
       await check(page, seen, tab, text, tabTally);
       const shown = answered(page, 'LXEquipmentMessage');
-      await tab.locator('.unit-row').first().getByRole('button').click();
+      await rowsOf(tab).first().getByRole('button').click();
       await shown;
       await check(page, seen, detail, text, detailTally);
       await goBack(detail);
@@ -116,12 +116,12 @@ describe('hostile texts in the browser, at 360 px', () => {
     const seen = watch(page);
     let text = '';
     await hostileReplies(page, ['GetDistributorMessage', 'GetStoreMessage'], () => text);
-    const mine = await signedIn(page, 'maker', '2');
+    await signedIn(page, 'maker', '2');
     for (const [id, path, fields] of [
       ['distributormessageList', 'GetDistributorMessage', 5],
       ['shopmessageList', 'GetStoreMessage', 6],
     ] as const) {
-      await mine.locator(`[data-opens="${id}"]`).click();
+      await mineEntry(page, id).click();
       const list = page.locator(`[data-screen="${id}"]`);
       await list.getByRole('button', { name: '删除' }).first().waitFor();
       const tally: Tally = { executed: [], broken: [] };
@@ -141,10 +141,10 @@ describe('hostile texts in the browser, at 360 px', () => {
   it('as network names from the module', async ({ task }) => {
     const page = await stack.newPage();
     const seen = watch(page);
-    const mine = await signedIn(page, 'maker', '2');
-    await mine.locator('[data-opens="wifihome"]').click();
+    await signedIn(page, 'maker', '2');
+    await mineEntry(page, 'wifihome').click();
     const wifi = page.locator('[data-screen="wifihome"]');
-    await wifi.locator('[data-action="scan"]').click();
+    await wifi.getByRole('button', { name: '扫描', exact: true }).click();
     await alertDialog(page).getByRole('button', { name: '是' }).click();
     await expect.poll(() => stack.server.module!.openLinks).toBe(1);
     await expect.poll(() => alertDialog(page).count()).toBe(0);
@@ -157,7 +157,7 @@ describe('hostile texts in the browser, at 360 px', () => {
       ]);
       // The link carries UTF-8: half a surrogate pair arrives as U+FFFD.
       const sent = Buffer.from(name, 'utf8').toString('utf8');
-      await expect.poll(() => wifi.locator('.wifi__network').allTextContents()).toEqual([sent, sent]);
+      await expect.poll(() => rowsOf(wifi).allTextContents()).toEqual([sent, sent]);
       await check(page, seen, wifi, name, tally);
     }
     recordFigure(task.meta, {
@@ -212,10 +212,10 @@ describe('broken replies in the browser', () => {
   ] as const)('screen %s comes through each', async ([id, account, path, from], { task }) => {
     const page = await stack.newPage();
     const seen = watch(page);
-    const first = await signedIn(page, account, from ?? id);
-    if (from) await first.locator(`[data-opens="${id}"]`).click();
+    await signedIn(page, account, from ?? id);
+    if (from) await mineEntry(page, id).click();
     const screen = page.locator(`[data-screen="${id}"]`);
-    await screen.locator('button[aria-haspopup="menu"]').waitFor();
+    await menuButton(screen).waitFor();
     await rest(page);
     const tally: Tally = { executed: [], broken: [] };
     for (const [fault, arrange] of FAULTS) {
@@ -236,7 +236,7 @@ describe('a screen opened and closed 200 times in the browser', () => {
   it('gives its memory back: the heap after a collection within 10% of where it began', async ({ task }) => {
     const page = await stack.newPage();
     const tab = await signedIn(page, 'store', '6');
-    await tab.locator('.unit-row').first().waitFor();
+    await rowsOf(tab).first().waitFor();
     const cdp = await page.context().newCDPSession(page);
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');

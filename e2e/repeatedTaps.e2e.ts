@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { DEMO_PASSWORD, dialogMessage, goBack, pickMenu, pressDialog, screenOf, signIn, tabButton, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, goBack, mineEntry, pickMenu, pressDialog, rowsOf, screenOf, signIn, tabButton, useStack } from './harness';
 
 const stack = useStack();
 
@@ -26,7 +26,7 @@ describe('repeated taps in the browser', () => {
     const page = await signedIn('store');
     await tabButton(page, '1').click();
     const tab = screenOf(page, '1');
-    await tab.locator('.scan-card__field').fill(DEMO_UNITS.bootable);
+    await tab.getByRole('textbox').fill(DEMO_UNITS.bootable);
     const boots = countRequests(page, 'StartCommand');
     await tab.getByRole('button', { name: '启动', exact: true }).click({ clickCount: 3 });
     await expect.poll(() => dialogMessage(page)).toBe('启动指令已发送');
@@ -37,9 +37,9 @@ describe('repeated taps in the browser', () => {
   it('three quick taps on Add of the distributor entry add one distributor', async () => {
     const page = await signedIn('maker');
     await tabButton(page, '2').click();
-    await screenOf(page, '2').locator('[data-opens="distributormessageList"]').click();
+    await mineEntry(page, 'distributormessageList').click();
     const list = screenOf(page, 'distributormessageList');
-    await list.locator('.record-card').first().waitFor();
+    await rowsOf(list).first().waitFor();
     await pickMenu(list, '添加');
     const entry = screenOf(page, 'adddistributor');
     for (const [name, value] of [
@@ -52,12 +52,12 @@ describe('repeated taps in the browser', () => {
       await entry.locator(`input[name="${name}"]`).fill(value);
     }
     const adds = countRequests(page, 'AddDistributorMessage');
-    await entry.locator('.entry-buttons__add').click({ clickCount: 3 });
+    await entry.getByRole('button', { name: '添加', exact: true }).click({ clickCount: 3 });
     await expect.poll(() => dialogMessage(page)).toBe('添加成功');
     await pressDialog(page, '确定');
     expect(adds()).toBe(1);
     await goBack(entry);
     await pickMenu(list, '刷新');
-    await expect.poll(() => list.locator('.record-card', { hasText: '连点经销商' }).count()).toBe(1);
+    await expect.poll(() => rowsOf(list).filter({ hasText: '连点经销商' }).count()).toBe(1);
   });
 });

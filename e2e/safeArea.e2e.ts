@@ -2,7 +2,22 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { alertDialog, DEMO_PASSWORD, goBack, pickMenu, screenOf, signIn, useStack } from './harness';
+import {
+  alertDialog,
+  DEMO_PASSWORD,
+  goBack,
+  menuButton,
+  mineEntry,
+  openAccountPage,
+  pickMenu,
+  rowsOf,
+  screenOf,
+  settingsRow,
+  signIn,
+  tabButton,
+  unitRow,
+  useStack,
+} from './harness';
 import { emulateSafeArea, hiddenUnderBars, PHONE_SAFE_AREAS, type SafeArea } from './safeArea';
 
 const stack = useStack();
@@ -45,13 +60,13 @@ async function phone(area: SafeArea, start = '') {
 async function openTab(page: Page, tab: string): Promise<Locator> {
   const screen = screenOf(page, tab);
   await screen.waitFor({ state: 'attached' });
-  await page.locator(`[data-tab="${tab}"]`).click();
+  await tabButton(page, tab).click();
   return screen;
 }
 
 /** Opens a mine tab entry, checks it, runs `inside` and goes back to the tab. */
 async function fromMine(walk: Awaited<ReturnType<typeof phone>>, id: string, inside?: (screen: Locator) => Promise<void>) {
-  await screenOf(walk.page, '2').locator(`[data-opens="${id}"]`).click();
+  await mineEntry(walk.page, id).click();
   const screen = screenOf(walk.page, id);
   await walk.stop(screen);
   await inside?.(screen);
@@ -69,13 +84,13 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
     const { page } = walk;
     const login = screenOf(page, 'login');
     await walk.stop(login);
-    await login.locator('.login__privacy').click();
+    await login.getByRole('button', { name: '登录代表您已同意《隐私政策》' }).click();
     await walk.stop(screenOf(page, 'private'));
     await goBack(screenOf(page, 'private'));
-    await login.locator('.login__bottom').click();
+    await login.getByRole('button', { name: '澄悦客登录' }).click();
     const consumer = screenOf(page, 'customlogin');
     await walk.stop(consumer);
-    await consumer.locator('.login__store').click();
+    await consumer.getByRole('button', { name: '请选择店家名称' }).click();
     await walk.stop(page.getByRole('dialog').filter({ visible: true }).first());
     expect(walk.found).toEqual([]);
   });
@@ -87,22 +102,18 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
     await walk.stop(screenOf(page, '3'));
 
     const equipment = await openTab(page, '6');
-    await equipment.locator('.unit-row').first().waitFor();
+    await rowsOf(equipment).first().waitFor();
     await walk.stop(equipment);
-    await equipment.locator('button[aria-haspopup="menu"]').click();
+    await menuButton(equipment).click();
     await walk.stop(equipment.getByRole('menuitem').first());
     await equipment.getByRole('menuitem', { name: '查找' }).click();
-    await walk.stop(equipment.locator('input').first());
+    await walk.stop(equipment.getByRole('textbox').first());
     await equipment.getByRole('button', { name: '取消' }).click();
 
-    await equipment
-      .locator('.unit-row')
-      .filter({ hasText: `ID:${DEMO_UNITS.bootable}` })
-      .locator('.unit-row__key')
-      .click();
+    await unitRow(equipment, DEMO_UNITS.bootable).getByRole('button').click();
     const unit = screenOf(page, 'equipmentmessage');
     await walk.stop(unit);
-    await unit.locator('.unit__operations').click();
+    await unit.getByRole('button', { name: '操作', exact: true }).click();
     await walk.stop(unit.getByRole('button', { name: '编辑备注' }));
     await unit.getByRole('button', { name: '使用设备' }).click();
     const consumption = screenOf(page, 'customerconsumption');
@@ -115,8 +126,8 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
 
     const boot = await openTab(page, '1');
     await walk.stop(boot);
-    await boot.locator('.scan-card__scan').click();
-    await boot.locator('.scan-area video').waitFor();
+    await boot.getByRole('button', { name: '扫码', exact: true }).click();
+    await boot.locator('video').waitFor();
     await walk.stop(boot);
     await boot.getByRole('button', { name: '取消扫码' }).click();
 
@@ -137,11 +148,9 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
       await pickMenu(list, '创建账户');
       const account = screenOf(page, 'addaccount');
       await walk.stop(account);
-      await account.locator('.account-screen__affiliate').click();
-      const picker = page.getByRole('dialog').filter({ visible: true }).first();
-      await walk.stop(picker);
-      // The backdrop is named for what a tap on it does, too: the picker's own button is meant.
-      await picker.getByRole('button', { name: '取消', exact: true }).click();
+      await account.getByRole('button', { name: '请选择所属机构' }).click();
+      await walk.stop(page.getByRole('dialog').filter({ visible: true }).first());
+      await page.getByRole('dialog').filter({ visible: true }).getByRole('button', { name: '取消', exact: true }).click();
       await goBack(account);
     });
     await fromMine(walk, 'shopmessageList', async (list) => {
@@ -154,29 +163,26 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
       const entry = screenOf(page, 'addcourseentry');
       await walk.stop(entry);
       await entry.locator('button[name="birthday"]').click();
-      const picker = page.getByRole('dialog').filter({ visible: true }).first();
-      await walk.stop(picker);
-      // The backdrop is named for what a tap on it does, too: the picker's own button is meant.
-      await picker.getByRole('button', { name: '取消', exact: true }).click();
+      await walk.stop(page.getByRole('dialog').filter({ visible: true }).first());
+      await page.getByRole('dialog').filter({ visible: true }).getByRole('button', { name: '取消', exact: true }).click();
       await goBack(entry);
-      await list.locator('.course-card__details').first().click();
+      await rowsOf(list).first().getByRole('button', { name: '详情', exact: true }).click();
       await walk.stop(screenOf(page, 'courseentrymessage'));
       await goBack(screenOf(page, 'courseentrymessage'));
     });
     await fromMine(walk, 'custommessageList');
     await fromMine(walk, 'share');
-    await fromMine(walk, 'setting1', async (settings) => {
-      await settings.locator('.settings__about').click();
+    await fromMine(walk, 'setting1', async () => {
+      await settingsRow(page, 'about').click();
       await walk.stop(screenOf(page, 'aboutus'));
       await goBack(screenOf(page, 'aboutus'));
     });
 
-    await screenOf(page, '2').locator('[data-opens="setting"]').click();
+    await mineEntry(page, 'setting').click();
     const info = screenOf(page, 'setting');
     await walk.stop(info);
-    await info.locator('.info__profile').click();
-    await walk.stop(info.locator('.info__page--account'));
-    await info.locator('.info__head-row').click();
+    await walk.stop(await openAccountPage(info));
+    await info.getByRole('button', { name: /^头像/ }).click();
     const sheet = page.getByRole('dialog').filter({ hasText: '修改头像' });
     await walk.stop(sheet);
     const chooser = page.waitForEvent('filechooser');
@@ -197,7 +203,7 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
 
     await grid.getByRole('button', { name: '设备概况' }).click();
     await walk.stop(screenOf(page, 'gaodemap'));
-    await page.locator('[data-screen="survey"] [data-tab="graphical"]').click();
+    await screenOf(page, 'survey').getByRole('button', { name: '图表分析', exact: true }).click();
     const chart = screenOf(page, 'graphical');
     await chart.locator('svg text').first().waitFor();
     await walk.stop(chart);
@@ -206,7 +212,7 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
 
     await grid.getByRole('button', { name: '设备列表' }).click();
     const list = screenOf(page, 'equipmentList');
-    await list.locator('.unit-row').first().waitFor();
+    await rowsOf(list).first().waitFor();
     await walk.stop(list);
     await pickMenu(list, '添加');
     const add = screenOf(page, 'addequipment');
@@ -217,8 +223,8 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
     await grid.getByRole('button', { name: '启动设备' }).click();
     const startup = screenOf(page, 'startup');
     await walk.stop(startup);
-    await startup.locator('.scan-card__scan').click();
-    await startup.locator('.scan-area video').waitFor();
+    await startup.getByRole('button', { name: '扫码', exact: true }).click();
+    await startup.locator('video').waitFor();
     await walk.stop(startup);
     expect(walk.found).toEqual([]);
   });

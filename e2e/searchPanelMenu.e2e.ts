@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, signIn, tabButton, useStack } from './harness';
+import { DEMO_PASSWORD, menuButton, mineEntry, rowsOf, screenOf, signIn, tabButton, useStack } from './harness';
 
 const stack = useStack();
 
@@ -14,7 +14,7 @@ async function openTab(page: Page, account: string, tab: string): Promise<Locato
 
 /** Opens the search panel from the menu, then the menu again, and taps Refresh over the open panel. */
 async function refreshOverOpenPanel(page: Page, screen: Locator, wirePath: string): Promise<void> {
-  const menu = screen.locator('button[aria-haspopup="menu"]');
+  const menu = menuButton(screen);
   await menu.click();
   await screen.getByRole('menuitem', { name: '查找' }).click();
   const panel = screen.getByRole('textbox').first();
@@ -32,15 +32,15 @@ describe('the action menu over an open search panel', () => {
   it('takes taps on the equipment tab', async () => {
     const page = await stack.newPage();
     const tab = await openTab(page, 'store', '6');
-    await tab.locator('.unit-row').first().waitFor();
+    await rowsOf(tab).first().waitFor();
     await refreshOverOpenPanel(page, tab, 'LXEquipmentList');
   });
 
   it('takes taps on the distributor list, as before', async () => {
     const page = await stack.newPage();
     const mine = await openTab(page, 'maker', '2');
-    await mine.locator('[data-opens="distributormessageList"]').click();
-    const list = page.locator('[data-screen="distributormessageList"]');
+    await mineEntry(mine.page(), 'distributormessageList').click();
+    const list = screenOf(page, 'distributormessageList');
     await list.getByRole('button', { name: '删除' }).first().waitFor();
     await refreshOverOpenPanel(page, list, 'GetDistributorMessage');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, dialogMessage, e2eEnv, goBack, pressDialog, screenOf, signIn, tabButton, tabLabels, titleOf, useStack } from './harness';
+import { DEMO_PASSWORD, dialogMessage, e2eEnv, goBack, mineEntry, pressDialog, screenOf, settingsRow, signIn, tabButton, tabLabels, titleOf, useStack } from './harness';
 
 const stack = useStack({ updateService: { port: e2eEnv.updatePort } });
 
@@ -9,11 +9,15 @@ async function openSettings(page: Page, account = 'store'): Promise<void> {
   await signIn(page, account, DEMO_PASSWORD);
   await page.locator('[data-screen="home"]').waitFor();
   await tabButton(page, '2').click();
-  await page.locator('[data-screen="2"] [data-opens="setting1"]').click();
-  await page.locator('[data-screen="setting1"]').waitFor();
+  await mineEntry(page, 'setting1').click();
+  await screenOf(page, 'setting1').waitFor();
 }
 
-const mineLabels = (page: Page) => page.locator('[data-screen="2"] .mine__label').allTextContents();
+const mineLabels = (page: Page) =>
+  screenOf(page, '2')
+    .getByRole('listitem')
+    .allInnerTexts()
+    .then((labels) => labels.map((label) => label.trim()));
 
 describe('settings in the browser', () => {
   it('switches the language of the shell and the mine tab, and back', async () => {
@@ -22,7 +26,7 @@ describe('settings in the browser', () => {
     await openSettings(page);
     expect(await mineLabels(page)).toContain('设置');
 
-    await page.locator('[data-screen="setting1"] .settings__language').click();
+    await settingsRow(page, 'language').click();
     await expect.poll(() => titleOf(screenOf(page, 'setting1')).textContent()).toBe('Mine');
     // The shell hears of the switch in a task of its own, after the settings screen has rebuilt.
     await expect.poll(() => tabLabels(page)).toEqual(['Home', 'Equipment', 'Boot Device', 'Mine']);
@@ -30,8 +34,8 @@ describe('settings in the browser', () => {
     await tabButton(page, '2').click();
     await expect.poll(() => mineLabels(page)).toContain('Settings');
 
-    await page.locator('[data-screen="2"] [data-opens="setting1"]').click();
-    await page.locator('[data-screen="setting1"] .settings__language').click();
+    await mineEntry(page, 'setting1').click();
+    await settingsRow(page, 'language').click();
     await expect.poll(() => tabLabels(page)).toEqual(['首页', '设备', '启动', '我的']);
   });
 
@@ -39,10 +43,10 @@ describe('settings in the browser', () => {
     stack.server.updates!.setRelease({ version: '1.0.0' });
     const page = await stack.newPage();
     await openSettings(page);
-    await page.locator('[data-screen="setting1"] .settings__language').click();
-    await expect.poll(() => page.locator('[data-screen="setting1"] .settings__logout').textContent()).toContain('Logout');
+    await settingsRow(page, 'language').click();
+    await expect.poll(() => settingsRow(page, 'logout').textContent()).toContain('Logout');
 
-    await page.locator('[data-screen="setting1"] .settings__logout').click();
+    await settingsRow(page, 'logout').click();
     await expect.poll(() => dialogMessage(page)).toBe('Are you sure you want to log out?');
     await pressDialog(page, 'Comfirm');
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { alertDialog, DEMO_PASSWORD, entryDialog, signIn, tabButton, toasts, useStack } from './harness';
+import { alertDialog, DEMO_PASSWORD, entryDialog, mineEntry, rowsOf, screenOf, signIn, tabButton, toasts, useStack } from './harness';
 
 // The app is built with the module at the simulator's own loopback address, and the module's port is fixed.
 const stack = useStack({ moduleSimulator: { port: 8080 } });
@@ -12,18 +12,19 @@ async function openWifiScreen(): Promise<Page> {
   const page = await stack.newPage();
   await signIn(page, 'maker', DEMO_PASSWORD);
   await tabButton(page, '2').click();
-  await page.locator('[data-screen="2"] [data-opens="wifihome"]').click();
-  await page.locator('[data-screen="wifihome"]').waitFor();
+  await mineEntry(page, 'wifihome').click();
+  await screenOf(page, 'wifihome').waitFor();
   return page;
 }
 
 async function confirmScan(page: Page): Promise<void> {
-  await page.locator('[data-screen="wifihome"] [data-action="scan"]').click();
+  await screenOf(page, 'wifihome').getByRole('button', { name: '扫描', exact: true }).click();
   await alertDialog(page).filter({ hasText: '手机是否已经连接好模组？' }).getByRole('button', { name: '是' }).click();
 }
 
-const rows = (page: Page) => page.locator('[data-screen="wifihome"] .wifi__network');
-const instructions = (page: Page) => page.locator('[data-screen="wifihome"] .wifi__instructions');
+const rows = (page: Page) => rowsOf(screenOf(page, 'wifihome'));
+// The instructions are the screen's only paragraphs.
+const instructions = (page: Page) => screenOf(page, 'wifihome').getByRole('paragraph').first();
 
 describe('module provisioning in the browser', () => {
   it('scans, lists the networks as text and sends the chosen network to the module', async () => {
@@ -31,7 +32,7 @@ describe('module provisioning in the browser', () => {
     await confirmScan(page);
 
     await expect.poll(() => rows(page).allTextContents()).toEqual(['<b>Studio</b> 5G', 'Guest, Lobby', 'Neighbour & Co']);
-    expect(await page.locator('[data-screen="wifihome"] .wifi__networks b').count()).toBe(0);
+    expect(await screenOf(page, 'wifihome').getByRole('list').locator('b').count()).toBe(0);
     expect(await instructions(page).isVisible()).toBe(false);
 
     await rows(page).filter({ hasText: 'Studio' }).click();
