@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRESSED_COLOR, RESTING_COLOR } from '../core/ui/pressFeedback';
 import { settle, startTestApp, type TestApp } from '../test/app';
-import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
+import { openDialog, pressDialogButton, REFUSED_ADD_ANSWERS, toasts } from '../test/dialogs';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
 import { screenKit } from '../test/screenKit';
 
@@ -90,13 +90,8 @@ describe('consumption entry', () => {
     expect(server.to('AddConsumptionMessage')).toEqual([]);
   });
 
-  // Valid JSON is an answer: a reply that is no `StatusReply` is a no, and has no `Message` to show.
-  it.each([
-    ['Chinese', null, { title: '提示', message: '', buttons: ['确定'] }],
-    ['English', null, { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
-    ['Chinese', [{ Status: true, Message: '添加成功' }], { title: '提示', message: '', buttons: ['确定'] }],
-    ['English', [{ Status: true, Message: '添加成功' }], { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
-  ])('in %s answers %j as a refused add and keeps the values', async (language, reply, dialog) => {
+  // Valid JSON is an answer: a reply that is no `StatusReply` is a no.
+  it.each(REFUSED_ADD_ANSWERS)('in %s answers %j as a refused add and keeps the values', async (language, reply, dialog) => {
     const server = fakeServer();
     server.answer('AddConsumptionMessage', { reply });
     const kit = await open(server, FROM_CARD, language);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '../test/app';
-import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
+import { openDialog, pressDialogButton, REFUSED_ADD_ANSWERS, toasts } from '../test/dialogs';
 import { fakeServer } from '../test/fakeServer';
 import { openOver, tap, typeInto } from '../test/screenKit';
 
@@ -54,13 +54,8 @@ describe('store entry', () => {
     expect(openDialog()).toMatchObject({ title: '提示', message: '同名机构已存在，请换一个名称' });
   });
 
-  // Valid JSON is an answer: a reply that is no `StatusReply` is a no, and has no `Message` to show.
-  it.each([
-    ['Chinese', null, { title: '提示', message: '', buttons: ['确定'] }],
-    ['English', null, { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
-    ['Chinese', [{ Status: true, Message: '添加成功' }], { title: '提示', message: '', buttons: ['确定'] }],
-    ['English', [{ Status: true, Message: '添加成功' }], { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
-  ])('in %s answers %j as a refused add and keeps the values', async (language, reply, dialog) => {
+  // Valid JSON is an answer: a reply that is no `StatusReply` is a no.
+  it.each(REFUSED_ADD_ANSWERS)('in %s answers %j as a refused add and keeps the values', async (language, reply, dialog) => {
     const server = fakeServer();
     server.answer('AddStoreMessage', { reply });
     app = await openOver(server, 'addshop', language);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, type TaskMeta } from 'vitest';
 import { recordFigure } from './figures';
 import { settle, startTestApp, type TestApp } from '../test/app';
-import { openDialog, pressDialogButton, toasts } from '../test/dialogs';
+import { fillDialog, openDialog, pressDialogButton, toasts, visibleDialogs } from '../test/dialogs';
 import { fakeServer } from '../test/fakeServer';
 import { fakeSockets, useFakeWebSocket } from '../test/fakeWebSocket';
 import { WRITES, type WriteCase } from './writeControls';
@@ -19,16 +19,6 @@ afterEach(async () => {
 });
 
 const DONE = { reply: { Status: true, Message: '成功' } };
-
-const visibleDialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none');
-
-function fillDialog(values: readonly string[]): void {
-  const inputs = [...(visibleDialogs().pop()?.querySelectorAll('input') ?? [])];
-  inputs.forEach((input, i) => {
-    input.value = values[i] ?? '';
-    input.dispatchEvent(new Event('input'));
-  });
-}
 
 const screenOf = (target: TestApp, id: string) => target.screenEl(id)!;
 

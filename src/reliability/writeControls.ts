@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { settle, startTestApp, type TestApp } from '../test/app';
-import { openDialog, pressDialogButton } from '../test/dialogs';
+import { fillDialog, openDialog, pressDialogButton } from '../test/dialogs';
 import type { FakeServer } from '../test/fakeServer';
 import { consumption, course, distributor, store, unit } from '../test/fixtures';
 import { confirmDatePicker, openOver, pickMenu, typeInto } from '../test/screenKit';
@@ -29,16 +29,6 @@ export interface WriteCase {
   shown?: (target: TestApp) => Element | null;
   /** After the alert of a refused write has closed: the screen went the way of a refusal. */
   refused?: (target: TestApp) => void;
-}
-
-const visibleDialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none');
-
-function fillDialog(values: readonly string[]): void {
-  const inputs = [...(visibleDialogs().pop()?.querySelectorAll('input') ?? [])];
-  inputs.forEach((input, i) => {
-    input.value = values[i] ?? '';
-    input.dispatchEvent(new Event('input'));
-  });
 }
 
 const words =

@@ -1,8 +1,29 @@
 import { settle } from './app';
 
-function visibleDialogs(): HTMLElement[] {
+/** The kit's dialogs on show, the newest last. */
+export function visibleDialogs(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none');
 }
+
+/** Types these texts into the newest dialog's fields, in order; a field without one is emptied. */
+export function fillDialog(values: readonly string[]): void {
+  const inputs = [...(visibleDialogs().pop()?.querySelectorAll('input') ?? [])];
+  inputs.forEach((input, i) => {
+    input.value = values[i] ?? '';
+    input.dispatchEvent(new Event('input'));
+  });
+}
+
+/**
+ * Replies to an add that are JSON but no yes, with the refusal each language shows: there is no
+ * `Message` to show in Chinese, and English has its fixed text.
+ */
+export const REFUSED_ADD_ANSWERS = [
+  ['Chinese', null, { title: '提示', message: '', buttons: ['确定'] }],
+  ['English', null, { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
+  ['Chinese', [{ Status: true, Message: '添加成功' }], { title: '提示', message: '', buttons: ['确定'] }],
+  ['English', [{ Status: true, Message: '添加成功' }], { title: 'Prompt', message: 'Add failure!', buttons: ['Comfirm'] }],
+] as const;
 
 /** What the open dialog shows: its title, message and button captions. */
 export function openDialog(): { title: string; message: string; buttons: string[] } | undefined {
