@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, onUpdated, ref, watch, type Ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, onUpdated, ref, type Ref } from 'vue';
 
 /**
  * The height of a list's rows, taken from the first row on show: every row has the same lines, cut
@@ -26,7 +26,5 @@ export function useRowHeight(list: Ref<HTMLElement | undefined>, rowSelector: st
   onMounted(watchFirstRow);
   onUpdated(watchFirstRow);
   onBeforeUnmount(() => observer?.disconnect());
-  const height = ref(fallback());
-  watch([measured, fallback], ([value, estimate]) => (height.value = value > 0 ? value : estimate));
-  return height;
+  return computed(() => (measured.value > 0 ? measured.value : fallback()));
 }

@@ -92,6 +92,26 @@ async function openInfo(server: FakeServer, language: Language = 'Chinese'): Pro
   return target;
 }
 
+/** The Delete button of a record card on a list that shows two records; a refusal leaves both. */
+function recordDelete(control: string, path: string, list: string, listPath: string, records: readonly object[]): WriteCase {
+  return {
+    control,
+    path,
+    refusedInEnglish: 'Delete failure!',
+    async open(server, language) {
+      server.answer(listPath, { reply: records });
+      return openOver(server, list, language);
+    },
+    tap: click('.record-card__delete', list),
+    confirm: yes(SURE),
+    shown: within('.record-card__delete', list),
+    refused(target) {
+      notRebuilt(list, listPath)(target);
+      expect(screenOf(target, list).querySelectorAll('.record-card')).toHaveLength(2);
+    },
+  };
+}
+
 export const WRITES: readonly WriteCase[] = [
   {
     control: 'Add of the distributor entry',
@@ -237,38 +257,8 @@ export const WRITES: readonly WriteCase[] = [
     shown: gridAction(EDIT_ADDRESS),
     refused: notRebuilt('equipmentmessage', 'LXEquipmentMessage'),
   },
-  {
-    control: 'Delete of a distributor',
-    path: 'DeleteDistributorMessage',
-    refusedInEnglish: 'Delete failure!',
-    async open(server, language) {
-      server.answer('GetDistributorMessage', { reply: [distributor(1), distributor(2)] });
-      return openOver(server, 'distributormessageList', language);
-    },
-    tap: click('.record-card__delete', 'distributormessageList'),
-    confirm: yes(SURE),
-    shown: within('.record-card__delete', 'distributormessageList'),
-    refused(target) {
-      notRebuilt('distributormessageList', 'GetDistributorMessage')(target);
-      expect(screenOf(target, 'distributormessageList').querySelectorAll('.record-card')).toHaveLength(2);
-    },
-  },
-  {
-    control: 'Delete of a store',
-    path: 'DeleteStoreMessage',
-    refusedInEnglish: 'Delete failure!',
-    async open(server, language) {
-      server.answer('GetStoreMessage', { reply: [store(1), store(2)] });
-      return openOver(server, 'shopmessageList', language);
-    },
-    tap: click('.record-card__delete', 'shopmessageList'),
-    confirm: yes(SURE),
-    shown: within('.record-card__delete', 'shopmessageList'),
-    refused(target) {
-      notRebuilt('shopmessageList', 'GetStoreMessage')(target);
-      expect(screenOf(target, 'shopmessageList').querySelectorAll('.record-card')).toHaveLength(2);
-    },
-  },
+  recordDelete('Delete of a distributor', 'DeleteDistributorMessage', 'distributormessageList', 'GetDistributorMessage', [distributor(1), distributor(2)]),
+  recordDelete('Delete of a store', 'DeleteStoreMessage', 'shopmessageList', 'GetStoreMessage', [store(1), store(2)]),
   {
     control: 'Delete of a course',
     path: 'DeleteTreatmentMessage',

@@ -9,7 +9,7 @@ export function prefersReducedMotion(win: Window = window): boolean {
 
 /** The same, following the setting while the component lives. */
 export function useReducedMotion(): Readonly<Ref<boolean>> {
-  const query = typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : undefined;
+  const query = window.matchMedia?.(QUERY);
   const reduced = ref(query?.matches ?? false);
   const changed = (event: MediaQueryListEvent) => (reduced.value = event.matches);
   query?.addEventListener?.('change', changed);
