@@ -152,10 +152,11 @@ afterAll(() => {
 });
 
 /** Signed in as the administrator, who sees every entry, on the mine tab. */
-async function mineTab(language: Language): Promise<{ page: Page; mine: Locator }> {
+async function mineTab(language: Language): Promise<{ page: Page }> {
   const page = await newPage(language);
   await signIn(page, 'admin', DEMO_PASSWORD);
-  return { page, mine: await openTab(page, '2') };
+  await openTab(page, '2');
+  return { page };
 }
 
 async function check(page: Page, where: string): Promise<void> {
