@@ -17,7 +17,8 @@ if (!chromium) {
 
 const apiPort = await freePort();
 const updatePort = await freePort();
-const moduleAddress = '127.0.0.2';
+// Another address (E2E_MODULE_HOST) lets two checkouts run their browser tests side by side.
+const moduleAddress = process.env.E2E_MODULE_HOST ?? '127.0.0.2';
 const api = `http://127.0.0.1:${apiPort}`;
 const env = {
   ...process.env,
