@@ -2,18 +2,22 @@
 // The module's port is fixed at 8080, so the tests' module simulator has a loopback address of its
 // own: the tests run beside `npm start`, whose simulator holds 127.0.0.1:8080.
 import { spawnSync } from 'node:child_process';
-import { findChromium, freePort } from '../tools/machine';
+import { findChromium, freePort, hasChineseFont } from '../tools/machine';
 
-const chromium = findChromium();
-if (!chromium) {
-  const message = 'Browser tests: no Chromium found (on PATH or in CHROMIUM_PATH).';
+/** Stops before anything is built: a failure with E2E_REQUIRED=1, else a skip with a notice. */
+function missing(message: string, install: string): never {
   if (process.env.E2E_REQUIRED === '1') {
-    console.error(`${message} E2E_REQUIRED=1, so this is a failure. Install it with: apt-get install -y chromium`);
+    console.error(`${message} E2E_REQUIRED=1, so this is a failure. Install it with: ${install}`);
     process.exit(1);
   }
-  console.log(`${message} Skipping them; install it with: apt-get install -y chromium`);
+  console.log(`${message} Skipping them; install it with: ${install}`);
   process.exit(0);
 }
+
+const chromium = findChromium();
+if (!chromium) missing('Browser tests: no Chromium found (on PATH or in CHROMIUM_PATH).', 'apt-get install -y chromium');
+// The tests measure text as a phone draws it: Android's own CJK font, not a stand-in's glyphs.
+if (!hasChineseFont()) missing('Browser tests: no Chinese font found (fc-list :lang=zh lists none), so Chinese text would be measured in stand-in glyphs.', 'apt-get install -y fonts-noto-cjk');
 
 const apiPort = await freePort();
 const updatePort = await freePort();

@@ -16,6 +16,15 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
+/** Whether fontconfig knows a font with Chinese glyphs: without one, every Chinese text is drawn in stand-ins of another width. */
+export function hasChineseFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();

@@ -1,7 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert, toast } from '../core/ui/dialogs';
-import { pickTexts } from '../core/ui/language';
+import { DOCUMENT_LANGUAGE, pickTexts } from '../core/ui/language';
 import type { MenuEntry } from '../lists/ActionMenu.vue';
 import type { SearchField } from '../lists/SearchPanel.vue';
 import { useListScreen, type UseListScreenReturn } from '../lists/useListScreen';
@@ -9,12 +9,12 @@ import { SCREEN } from '../screenIds';
 import { onlineFlag, type EquipmentRecord } from './equipmentRecord';
 import { initEquipmentList } from './loadUnits';
 
-// The search panel reads the same in both languages.
+// The search panel reads the same Chinese in both languages.
 export const SEARCH_FIELDS: readonly SearchField[] = [
   { key: 'equipmentId', label: 'ID:', placeholder: '请输入设备ID' },
   { key: 'remark', label: '备注:', placeholder: '请输入备注' },
 ];
-export const SEARCH_CAPTIONS = { cancel: '取消', confirm: '确认' } as const;
+export const SEARCH_CAPTIONS = { cancel: '取消', confirm: '确认', lang: DOCUMENT_LANGUAGE.zh } as const;
 
 export interface UseEquipmentListReturn {
   rows: ShallowRef<readonly EquipmentRecord[]>;

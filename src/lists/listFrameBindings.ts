@@ -1,10 +1,11 @@
 import type { ListSearchView } from './ListFrame.vue';
 import type { UseListScreenReturn } from './useListScreen';
 
-/** The captions of the search panel's two buttons. */
+/** The captions of the search panel's two buttons, and the panel's language where it is not the screen's. */
 export interface SearchCaptions {
   cancel: string;
   confirm: string;
+  lang?: string;
 }
 
 /**
@@ -20,6 +21,7 @@ export function listFrameBindings(list: UseListScreenReturn, captions: SearchCap
     clearText: list.clearText,
     cancelText: captions.cancel,
     confirmText: captions.confirm,
+    lang: captions.lang,
   };
   return {
     menuOpen: list.menuOpen.value,

@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
-import type { GeoPoint, MapLibrary, MapMarker, MapView } from './mapService';
+import type { GeoPoint, MapLibrary, MapMarker, MapNames, MapView } from './mapService';
 import { PacedTileLayer } from './pacedTileLayer';
 import { PinLayer, type Pin } from './pinLayer';
 
@@ -38,9 +38,12 @@ function boundsOf(markers: readonly MapMarker[]): L.LatLngBounds {
  * Markers are drawn on one canvas: thousands of marker elements would cost every frame a paint of
  * them all. A list beside the canvas names them for screen readers.
  */
-function openMap(tiles: string, area: HTMLElement, zoom: number, languages: readonly string[], listLabel: string): MapView {
+function openMap(tiles: string, area: HTMLElement, zoom: number, languages: readonly string[], listLabel: string, names: MapNames): MapView {
   // Tiles show without fading in: a fade redraws every tile in every frame while tiles load.
   const map = L.map(area, { maxZoom: MAX_ZOOM, attributionControl: false, zoomControl: false, fadeAnimation: false });
+  // The map takes focus for its arrow keys: a named region, not an unnamed box.
+  area.setAttribute('role', 'region');
+  area.setAttribute('aria-label', names.map);
   // A template with {lang} gets the label languages; one without ignores them.
   const tileLayer = new PacedTileLayer(tiles, { maxZoom: MAX_ZOOM, lang: languages.join(',') } as L.TileLayerOptions);
   const pins = new PinLayer();
@@ -54,7 +57,7 @@ function openMap(tiles: string, area: HTMLElement, zoom: number, languages: read
       if (!viewSet) map.setView(START, zoom);
       viewSet = true;
     },
-    () => L.control.zoom().addTo(map),
+    () => L.control.zoom({ zoomInTitle: names.zoomIn, zoomOutTitle: names.zoomOut }).addTo(map),
     () => tileLayer.addTo(map),
     () => pins.addTo(map),
   ];
@@ -110,5 +113,5 @@ function openMap(tiles: string, area: HTMLElement, zoom: number, languages: read
 }
 
 export function leafletLibrary(tiles: string): MapLibrary {
-  return { createMap: (area, options) => openMap(tiles, area, options.zoom, options.languages, options.markerListLabel) };
+  return { createMap: (area, options) => openMap(tiles, area, options.zoom, options.languages, options.markerListLabel, options.names) };
 }

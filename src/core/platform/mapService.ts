@@ -15,6 +15,14 @@ export interface MapOptions {
   languages: readonly string[];
   /** The name of the list that tells screen readers which markers are on the map. */
   markerListLabel: string;
+  /** The map's own controls and its area, named in the screen's language. */
+  names: MapNames;
+}
+
+export interface MapNames {
+  map: string;
+  zoomIn: string;
+  zoomOut: string;
 }
 
 /** A map in a screen area; it follows the area's size by itself. */
