@@ -145,6 +145,11 @@ describe.each([
 });
 
 describe('touch areas', () => {
+  it('are 44 x 44 px at least on the sign-in screen, the privacy line and the link above it each their own', async () => {
+    const page = await phone(100, '中文');
+    expect(await smallTargets(await settled(page, 'login'))).toEqual([]);
+  });
+
   it('are 44 x 44 px at least on the equipment tab, the boot tab and a list', async () => {
     const page = await signedIn(100, '中文', 'admin');
     for (const tab of ['6', '1']) {
