@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_UNITS } from '../server/domains/equipmentSeed';
-import { accessibilityTree, alertDialog, DEMO_PASSWORD, focused, goBack, openTab, pickMenu, pressDialog, screenOf, signIn, titleOf, useStack } from './harness';
+import {
+  accessibilityTree,
+  alertDialog,
+  DEMO_PASSWORD,
+  focused,
+  goBack,
+  mineEntry,
+  openTab,
+  pickMenu,
+  pressDialog,
+  screenOf,
+  settingsRow,
+  signIn,
+  titleOf,
+  useStack,
+} from './harness';
 
 const stack = useStack();
 
@@ -123,4 +138,54 @@ describe('the page language', () => {
     await screenOf(reopened, 'login').waitFor();
     expect(await reopened.evaluate(() => (window as unknown as { firstLang?: string }).firstLang)).toBe('en');
   });
+
+  it.each([
+    { mode: 'English', other: 'zh' },
+    { mode: 'Chinese', other: 'en' },
+  ] as const)('marks what stays in the other language in $mode mode, so that a voice reads it in its own', async ({ mode, other }) => {
+    const page = await stack.newPage();
+    if (mode === 'English') {
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.$language', 'English'));
+      await page.goto(stack.appUrl);
+    }
+    const seen: string[] = [];
+    const read = async (root: Locator) => seen.push(...(await unmarked(root, other)));
+    const login = screenOf(page, 'login');
+    await read(login);
+    await login.getByRole('button', { name: '登录代表您已同意《隐私政策》' }).click();
+    await read(screenOf(page, 'private'));
+    await goBack(screenOf(page, 'private'));
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    const equipment = await openTab(page, '6');
+    await pickMenu(equipment, mode === 'English' ? 'Search' : '查找');
+    // The units' own remarks and addresses are the organization's words, in no language the app knows.
+    await read(equipment.locator('form'));
+    await openTab(page, '2');
+    await mineEntry(page, 'wifihome').click();
+    await read(screenOf(page, 'wifihome'));
+    await goBack(screenOf(page, 'wifihome'));
+    await mineEntry(page, 'setting1').click();
+    await settingsRow(page, 'about').click();
+    await read(screenOf(page, 'aboutus'));
+    expect(seen).toEqual([]);
+  });
 });
+
+/**
+ * The texts and placeholders under `root` that are in `language` while the nearest `lang` says
+ * otherwise: Chinese is a Han character, English two words of Latin letters (a brand or "ID:" reads
+ * the same in either voice).
+ */
+function unmarked(root: Locator, language: 'zh' | 'en'): Promise<string[]> {
+  return root.evaluate((element, wanted) => {
+    const pattern = wanted === 'zh' ? /\p{Script=Han}/u : /[A-Za-z]{2,}\s+[A-Za-z]{2,}/;
+    const texts: { at: Element; text: string }[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.parentElement) texts.push({ at: node.parentElement, text: node.textContent ?? '' });
+    for (const field of element.querySelectorAll('[placeholder], [aria-label]'))
+      for (const name of ['placeholder', 'aria-label']) if (field.getAttribute(name)) texts.push({ at: field, text: field.getAttribute(name)! });
+    return texts
+      .filter(({ at, text }) => pattern.test(text) && !at.closest('[inert]') && !(at.closest('[lang]')?.getAttribute('lang') ?? '').startsWith(wanted))
+      .map(({ text }) => text.trim().slice(0, 40));
+  }, language);
+}
