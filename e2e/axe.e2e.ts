@@ -41,22 +41,21 @@ interface Finding {
 }
 
 /**
- * Runs axe over what the user has in front of them: the top screen of the stack and the pop-ups the
- * UI kit puts beside the app in body. Screens below the top one are left out here, so the check
- * reads the same whether or not they are inert. A contrast finding on a colour that the original
- * screens fix is let through only where the allow-list names that element and that colour.
+ * Runs axe over what the user has in front of them: the whole document (its head too: the viewport,
+ * the title, the page's language), the top screen of the stack and the pop-ups the UI kit puts beside
+ * the app in body. Screens below the top one are left out here, so the check reads the same whether
+ * or not they are inert. A contrast finding on a colour that the original screens fix is let through
+ * only where the allow-list names that element and that colour.
  */
 async function audit(page: Page, where: string): Promise<Finding[]> {
   await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   return page.evaluate(
     async ({ tags, kept, where }) => {
-      const hosted = document.querySelectorAll('.screen-host > [data-screen]');
-      const top = hosted[hosted.length - 1];
-      const beside = [...document.body.children].filter((el) => el.id !== 'app' && el.tagName !== 'SCRIPT' && el.tagName !== 'STYLE');
-      const include = [top, ...beside].filter((el): el is Element => el !== undefined);
+      const covered = [...document.querySelectorAll('.screen-host > [data-screen]')].slice(0, -1);
       const run = (window as unknown as { axe: typeof axe }).axe.run.bind((window as unknown as { axe: typeof axe }).axe);
-      const result = await run({ include } as unknown as axe.ElementContext, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      const context = covered.length > 0 ? { include: [document], exclude: covered } : document;
+      const result = await run(context as unknown as axe.ElementContext, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
       const allowed = (node: axe.NodeResult, rule: string): boolean => {
         if (rule !== 'color-contrast') return false;
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
@@ -202,6 +201,8 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
       await grid.getByRole('button', { name: language === 'en' ? en : zh, exact: true }).click();
       await expect.poll(() => page.locator('.screen-host > [data-screen]').count()).toBe(before + 1);
       const id = await page.locator('.screen-host > [data-screen]').last().getAttribute('data-screen');
+      // The map with its own controls: they come a few tasks after the map.
+      if (cell === 'survey') await page.getByRole('button', { name: language === 'en' ? 'Zoom out' : '缩小', exact: true }).waitFor();
       await check(page, at(`index > ${id}`));
       if (cell === 'customerInformation') await emptyCoursesAlert(page, at(`index > ${id}`));
       if (cell === 'survey') {

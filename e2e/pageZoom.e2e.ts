@@ -69,7 +69,11 @@ describe('page zoom', () => {
     await page.getByRole('button', { name: '从手机相册选择', exact: true }).click();
     await (await chooser).setFiles(resolve('e2e/fixtures/qr-860100000001.png'));
     const area = screenOf(page, 'cutimg').locator('.crop__area');
-    const pictureWidth = () => area.locator('img').last().evaluate((img) => img.getBoundingClientRect().width);
+    const pictureWidth = () =>
+      area
+        .locator('img')
+        .last()
+        .evaluate((img) => img.getBoundingClientRect().width);
     await expect.poll(() => area.locator('img').count()).toBeGreaterThan(1);
     await page.waitForTimeout(500);
     const before = await pictureWidth();

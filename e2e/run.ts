@@ -17,7 +17,8 @@ function missing(message: string, install: string): never {
 const chromium = findChromium();
 if (!chromium) missing('Browser tests: no Chromium found (on PATH or in CHROMIUM_PATH).', 'apt-get install -y chromium');
 // The tests measure text as a phone draws it: Android's own CJK font, not a stand-in's glyphs.
-if (!hasChineseFont()) missing('Browser tests: no Chinese font found (fc-list :lang=zh lists none), so Chinese text would be measured in stand-in glyphs.', 'apt-get install -y fonts-noto-cjk');
+if (!hasChineseFont())
+  missing('Browser tests: no Chinese font found (fc-list :lang=zh lists none), so Chinese text would be measured in stand-in glyphs.', 'apt-get install -y fonts-noto-cjk');
 
 const apiPort = await freePort();
 const updatePort = await freePort();
