@@ -112,7 +112,13 @@ describe.each([
   it('the screens of the mine tab', async () => {
     const page = await signedIn(percent, language, 'admin');
     for (const id of ['wifihome', 'setting', 'share', 'setting1', 'custommessageList']) await throughMineEntry(page, id);
-    await throughMineEntry(page, 'distributormessageList', (list) => throughAdd(page, list, 'adddistributor', texts.add));
+    await throughMineEntry(page, 'distributormessageList', async (list) => {
+      await throughAdd(page, list, 'adddistributor', texts.add);
+      // A label longer than the others wraps inside the label column. The panel lies over the cards.
+      await pickMenu(list, texts.search);
+      await page.waitForTimeout(600);
+      expect(await textFaults(list.locator('form'))).toEqual([]);
+    });
     await throughMineEntry(page, 'shopmessageList', (list) => throughAdd(page, list, 'addshop', texts.add));
   });
 
