@@ -160,6 +160,8 @@ describe('the page language', () => {
     await pickMenu(equipment, mode === 'English' ? 'Search' : '查找');
     // The units' own remarks and addresses are the organization's words, in no language the app knows.
     await read(equipment.locator('form'));
+    // The label column's hidden measure is not read with the label.
+    expect((await accessibilityTree(page)).filter((node) => node.startsWith('textbox:'))).toEqual(['textbox: ID:', 'textbox: 备注:']);
     await openTab(page, '2');
     await mineEntry(page, 'wifihome').click();
     await read(screenOf(page, 'wifihome'));
