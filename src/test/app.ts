@@ -42,7 +42,11 @@ export async function startTestApp(options: TestAppOptions = {}) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   app.mount(host);
-  if (options.launch !== false) await (context.navigator as unknown as AnyScreenNavigator).openScreen(options.launch ?? LAUNCH_SCREEN, 'none');
+  if (options.launch !== false) {
+    await (context.navigator as unknown as AnyScreenNavigator).openScreen(options.launch ?? LAUNCH_SCREEN, 'none');
+    // As main.ts starts a phone with the app lock on.
+    if (session.get('$appLock') === 'Yes') await (await import('../shell/lock/appLock')).startAppLock(context);
+  }
   await settle();
   return {
     ...context,

@@ -43,7 +43,7 @@ async function settingsFromHome(stored: Partial<Record<SessionKey, string>>) {
 
 const rows = (target: TestApp) =>
   [...target.screenEl('setting1')!.querySelectorAll('.van-cell')].map((cell) =>
-    ['.van-cell__title', '.van-cell__value']
+    ['.van-cell__title > span', '.van-cell__value']
       .map((part) => cell.querySelector(part)?.textContent?.trim())
       .filter(Boolean)
       .join(' '),
@@ -57,8 +57,8 @@ const tap = async (target: TestApp, selector: string) => {
 
 describe('settings screen', () => {
   it.each([
-    ['Chinese', '设置', ['语言', '关于我们', '检测更新 2.3', '退出登录'], chinaFlag],
-    ['English', 'Mine', ['Language', 'About us', 'Check update 2.3', 'Logout'], usFlag],
+    ['Chinese', '设置', ['语言', '关于我们', '检测更新 2.3', '退出登录', '启动验证'], chinaFlag],
+    ['English', 'Mine', ['Language', 'About us', 'Check update 2.3', 'Logout', 'Unlock with fingerprint or face'], usFlag],
   ])('in %s shows its rows, the flag of the language and the installed version', async (language, title, labels, flagName) => {
     const target = await openSettings({ ...SIGNED_IN, $language: language });
     expect(target.screenEl('setting1')!.querySelector('.van-nav-bar__title')?.textContent).toBe(title);
