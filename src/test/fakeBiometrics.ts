@@ -4,12 +4,12 @@ import type { Biometrics } from '../core/platform/biometrics';
 export type VerifyAnswer = 'pass' | 'cancel' | 'fail';
 
 /**
- * The phone's check as a test sets it up: enrolled by default, every dialog answered from the
+ * The phone's check as a test sets it up: enrolled by default on a phone, never in a browser, every dialog answered from the
  * queue (cancelled once it is empty), or held open until `answer`. Each dialog is recorded in
  * `calls` as "verify <reason>".
  */
-export function fakeBiometrics(calls: string[]) {
-  let enrolled = true;
+export function fakeBiometrics(calls: string[], phone: boolean) {
+  let enrolled = phone;
   const answers: VerifyAnswer[] = [];
   let held: ((answer: VerifyAnswer) => void) | undefined;
   let holdNext = false;

@@ -97,7 +97,7 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
   const maps = fakeMaps();
   const moduleNetwork = fakeModuleNetwork(calls);
   const background = fakeAppState();
-  const biometrics = fakeBiometrics(calls);
+  const biometrics = fakeBiometrics(calls, kind !== 'web');
   const platform: Platform = {
     statusBar: {
       async fullScreen(on) {
