@@ -203,18 +203,18 @@ describe('the app lock switch', () => {
   });
 
   it.each([
-    ['off', 'cancel', {}],
-    ['on', 'fail', { $appLock: 'Yes' }],
-  ] as const)('stays %s when the check ends in a %s, with an alert', async (_state, answer, extra) => {
-    const stored = { ...SIGNED_IN, ...extra };
-    const { app, device } = await lockSettings(stored, (phone) => phone.biometrics.answer(...(extra.$appLock ? (['pass', answer] as const) : ([answer] as const))));
+    ['off', 'cancel', undefined, ['cancel']],
+    // The start's own check comes first with the lock on.
+    ['on', 'fail', 'Yes', ['pass', 'fail']],
+  ] as const)('stays %s when the check ends in a %s, with an alert', async (_state, _answer, flag, answers) => {
+    const { app, device } = await lockSettings({ ...SIGNED_IN, $appLock: flag }, (phone) => phone.biometrics.answer(...answers));
     const privacyBefore = device.calls.filter((call) => call.startsWith('privacy'));
     await tap(app, '[role="switch"]');
     expect(openDialog()).toEqual({ title: '提示', message: '验证未通过，设置未更改', buttons: ['确定'] });
     await pressDialogButton('确定');
     await app.session.flushed();
-    expect(app.plain.data.get('$appLock')).toBe(extra.$appLock);
-    expect(lockSwitch(app)!.getAttribute('aria-checked')).toBe(String(extra.$appLock === 'Yes'));
+    expect(app.plain.data.get('$appLock')).toBe(flag);
+    expect(lockSwitch(app)!.getAttribute('aria-checked')).toBe(String(flag === 'Yes'));
     expect(device.calls.filter((call) => call.startsWith('privacy'))).toEqual(privacyBefore);
   });
 
