@@ -19,7 +19,7 @@ import { registerWebAppWorker } from './core/platform/webAppWorker';
 import { attachBrowserHistory } from './core/screens/browserHistory';
 import { platformPreferences } from './core/session/preferencesBackend';
 import { platformSecrets } from './core/session/secrets';
-import { SessionStore } from './core/session/sessionStore';
+import { appLockOn, SessionStore } from './core/session/sessionStore';
 import { applyDocumentLanguage, uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
 import { openGridOverHome } from './shell/gridStartParameter';
@@ -60,7 +60,7 @@ async function start(): Promise<void> {
   // The launch screen is on the stack before the mount: the first render draws it, with no empty pass before.
   await navigator.openScreen(LAUNCH_SCREEN, 'none');
   // Only a phone with the app lock on loads its code; the stored sign-in then waits behind it.
-  if (session.get('$appLock') === 'Yes') await import('./shell/lock/appLock').then((lock) => lock.startAppLock(context));
+  if (appLockOn(session)) await import('./shell/lock/appLock').then((lock) => lock.startAppLock(context));
   app.mount('#app');
   hideSplashSoon();
   registerWebAppWorker((take) => {

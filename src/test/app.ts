@@ -4,7 +4,7 @@ import type { Platform } from '../core/appContext';
 import { createClientApp } from '../core/createApp';
 import type { AnyScreenNavigator } from '../core/screens/navigator';
 import type { ScreenRegistry } from '../core/screens/types';
-import { memoryBackend, SessionStore, type SessionKey } from '../core/session/sessionStore';
+import { appLockOn, memoryBackend, SessionStore, type SessionKey } from '../core/session/sessionStore';
 import { LAUNCH_SCREEN, screens } from '../screens';
 import { fakePlatform } from './fakePlatform';
 import { fakeServer, type FakeServer } from './fakeServer';
@@ -45,7 +45,7 @@ export async function startTestApp(options: TestAppOptions = {}) {
   if (options.launch !== false) {
     await (context.navigator as unknown as AnyScreenNavigator).openScreen(options.launch ?? LAUNCH_SCREEN, 'none');
     // As main.ts starts a phone with the app lock on.
-    if (session.get('$appLock') === 'Yes') await (await import('../shell/lock/appLock')).startAppLock(context);
+    if (appLockOn(session)) await (await import('../shell/lock/appLock')).startAppLock(context);
   }
   await settle();
   return {

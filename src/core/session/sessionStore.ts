@@ -63,9 +63,14 @@ void everyKeyListed;
 
 const PLAIN_KEYS = ALL_KEYS.filter((key) => !SECRET_KEYS.has(key));
 
+/** The app lock's setting: the start and the return from the background ask for the phone's own check. */
+export function appLockOn(values: Pick<SessionStore, 'get'>): boolean {
+  return values.get('$appLock') === 'Yes';
+}
+
 /** A stored sign-in under the app lock: its password is not to be read before the user has passed the check. */
 function behindAppLock(values: Pick<SessionStore, 'get'>): boolean {
-  return values.get('$appLock') === 'Yes' && values.get('$login1') === 'Yes';
+  return appLockOn(values) && values.get('$login1') === 'Yes';
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../core/appContext';
-import type { SessionStore } from '../../core/session/sessionStore';
+import { appLockOn, type SessionStore } from '../../core/session/sessionStore';
 import { SCREEN } from '../../screenIds';
 
 /** Away longer than this, the app asks for the phone's check again when it comes back. */
@@ -9,8 +9,6 @@ type LockParts = Pick<AppContext, 'session' | 'navigator' | 'platform'>;
 
 // One watch per running app; tests run many apps one after another.
 const watches = new WeakMap<SessionStore, () => void>();
-
-export const appLockOn = (session: SessionStore) => session.get('$appLock') === 'Yes';
 
 /**
  * While the lock is on: the content stays out of the app switcher, and the lock screen comes back

@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue';
 import type { ScreenScope } from '../../core/screens/useScreen';
 import { alert } from '../../core/ui/dialogs';
-import { appLockOn, armAppLock, disarmAppLock } from '../lock/appLock';
+import { appLockOn } from '../../core/session/sessionStore';
+import { armAppLock, disarmAppLock } from '../lock/appLock';
 
 export interface AppLockTexts {
   /** The phone's dialog, turning the lock on and off. */
