@@ -191,6 +191,20 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     expect(seen()).toEqual([]);
   });
 
+  it('the app lock, which a browser cannot pass', async () => {
+    const page = await stack.newPage();
+    await page.evaluate((english) => {
+      for (const key of ['$appLock', '$login1']) localStorage.setItem(`CapacitorStorage.${key}`, 'Yes');
+      localStorage.setItem('CapacitorStorage.$account', 'admin');
+      if (english) localStorage.setItem('CapacitorStorage.$language', 'English');
+    }, language === 'en');
+    await page.goto(stack.appUrl);
+    const lock = await opened(page, 'applock');
+    await lock.getByRole('button', { name: language === 'en' ? 'Try again' : '重试' }).waitFor();
+    await check(page, at('applock'));
+    expect(seen()).toEqual([]);
+  });
+
   it('the home tabs, a unit, its consumption and the function grid of an administrator', async () => {
     const page = await newPage(language, '?grid');
     await signIn(page, 'admin', DEMO_PASSWORD);

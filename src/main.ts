@@ -2,10 +2,12 @@ import App from './App.vue';
 import { createClientApp } from './core/createApp';
 import { settings } from './core/api/settings';
 import { platformAppShell } from './core/platform/appShell';
+import { platformBiometrics } from './core/platform/biometrics';
 import { platformHeadCamera } from './core/platform/headCamera';
 import { platformHeadFile } from './core/platform/headFile';
 import { platformMapService } from './core/platform/mapService';
 import { platformModuleNetwork } from './core/platform/moduleNetwork';
+import { platformPrivacyScreen } from './core/platform/privacyScreen';
 import { platformScanner } from './core/platform/scanner';
 import { hideSplashSoon } from './core/platform/splashScreen';
 import { platformShareServices } from './core/platform/shareServices';
@@ -17,7 +19,7 @@ import { registerWebAppWorker } from './core/platform/webAppWorker';
 import { attachBrowserHistory } from './core/screens/browserHistory';
 import { platformPreferences } from './core/session/preferencesBackend';
 import { platformSecrets } from './core/session/secrets';
-import { SessionStore } from './core/session/sessionStore';
+import { appLockOn, SessionStore } from './core/session/sessionStore';
 import { applyDocumentLanguage, uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
 import { openGridOverHome } from './shell/gridStartParameter';
@@ -37,6 +39,8 @@ async function start(): Promise<void> {
     maps: platformMapService({ tiles: settings.mapTiles, geocoder: settings.geocoder, key: settings.mapKey }),
     moduleNetwork: platformModuleNetwork(),
     textZoom: platformTextZoom(),
+    biometrics: platformBiometrics(),
+    privacyScreen: platformPrivacyScreen(),
   };
   platform.textZoom.follow();
   // The protected values come later: the sign-in screen waits for them, nothing else does.
@@ -55,6 +59,8 @@ async function start(): Promise<void> {
   void platform.statusBar.fullScreen(true);
   // The launch screen is on the stack before the mount: the first render draws it, with no empty pass before.
   await navigator.openScreen(LAUNCH_SCREEN, 'none');
+  // Only a phone with the app lock on loads its code; the stored sign-in then waits behind it.
+  if (appLockOn(session)) await import('./shell/lock/appLock').then((lock) => lock.startAppLock(context));
   app.mount('#app');
   hideSplashSoon();
   registerWebAppWorker((take) => {

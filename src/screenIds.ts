@@ -31,6 +31,8 @@ export const SCREEN = {
   privacyPolicy: 'private',
   /** About the maker. */
   aboutUs: 'aboutus',
+  /** The app lock: the phone's own check of its user before the stored sign-in. */
+  appLock: 'applock',
   /** The launch picture that signs in quietly. */
   launchPicture: 'Startpicture',
   /** The equipment tab: counts, search and the unit rows. */

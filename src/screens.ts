@@ -22,6 +22,8 @@ export const screens = {
   [SCREEN.settings]: { load: () => import('./shell/settings/SettingsScreen.vue') },
   [SCREEN.privacyPolicy]: { load: () => import('./shell/info/PrivacyPolicy.vue'), swipeRight: true },
   [SCREEN.aboutUs]: { load: () => import('./shell/info/AboutUs.vue') },
+  // Nothing under it may be reached: no swipe closes it, and the back key leaves the app.
+  [SCREEN.appLock]: { load: () => import('./shell/lock/AppLock.vue'), edgeSwipe: false, backKey: 'leave' },
   [SCREEN.launchPicture]: { load: () => import('./shell/info/LaunchPicture.vue'), edgeSwipe: false, backKey: 'leave' },
   [SCREEN.equipmentTab]: { load: () => import('./equipment/EquipmentTab.vue'), edgeSwipe: false },
   [SCREEN.equipmentDetail]: { load: () => import('./equipment/EquipmentDetail.vue') },

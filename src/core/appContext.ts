@@ -1,10 +1,12 @@
 import { inject, type InjectionKey } from 'vue';
 import type { ApiClient } from './api/apiClient';
 import type { AppShellControl } from './platform/appShell';
+import type { Biometrics } from './platform/biometrics';
 import type { HeadCamera } from './platform/headCamera';
 import type { HeadFileStore } from './platform/headFile';
 import type { MapService } from './platform/mapService';
 import type { ModuleNetwork } from './platform/moduleNetwork';
+import type { PrivacyScreen } from './platform/privacyScreen';
 import type { QrScanner } from './platform/scanner';
 import type { ShareServices } from './platform/shareServices';
 import type { StatusBarControl } from './platform/statusBar';
@@ -28,6 +30,10 @@ export interface Platform {
   moduleNetwork: ModuleNetwork;
   /** The system's text size, where the web view does not take it by itself. */
   textZoom: TextZoomControl;
+  /** The phone's fingerprint, face or screen lock, for the app lock. */
+  biometrics: Biometrics;
+  /** No content in the app switcher while the app lock is on. */
+  privacyScreen: PrivacyScreen;
 }
 
 /** Everything a screen reaches outside itself. Built once in main.ts, or by a test with fakes. */

@@ -4,7 +4,7 @@ import type { Platform } from '../core/appContext';
 import { createClientApp } from '../core/createApp';
 import type { AnyScreenNavigator } from '../core/screens/navigator';
 import type { ScreenRegistry } from '../core/screens/types';
-import { memoryBackend, SessionStore, type SessionKey } from '../core/session/sessionStore';
+import { appLockOn, memoryBackend, SessionStore, type SessionKey } from '../core/session/sessionStore';
 import { LAUNCH_SCREEN, screens } from '../screens';
 import { fakePlatform } from './fakePlatform';
 import { fakeServer, type FakeServer } from './fakeServer';
@@ -42,7 +42,11 @@ export async function startTestApp(options: TestAppOptions = {}) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   app.mount(host);
-  if (options.launch !== false) await (context.navigator as unknown as AnyScreenNavigator).openScreen(options.launch ?? LAUNCH_SCREEN, 'none');
+  if (options.launch !== false) {
+    await (context.navigator as unknown as AnyScreenNavigator).openScreen(options.launch ?? LAUNCH_SCREEN, 'none');
+    // As main.ts starts a phone with the app lock on.
+    if (appLockOn(session)) await (await import('../shell/lock/appLock')).startAppLock(context);
+  }
   await settle();
   return {
     ...context,

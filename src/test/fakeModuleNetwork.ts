@@ -42,22 +42,3 @@ export function fakeModuleNetwork(calls: string[]) {
   };
   return { network, control };
 }
-
-/** The app's leaving the foreground, as a test triggers it. */
-export function fakeBackground() {
-  const handlers = new Set<() => void>();
-  return {
-    onBackground(handler: () => void): () => void {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
-    control: {
-      toBackground() {
-        [...handlers].forEach((handler) => handler());
-      },
-      get listening() {
-        return handlers.size;
-      },
-    },
-  };
-}

@@ -3,7 +3,9 @@ import type { PictureOutcome, QrScanner, ScanHandlers } from '../core/platform/s
 import { fakeHeadImage } from './fakeHeadImage';
 import { fakeShareServices } from './fakeShareServices';
 import { fakeMaps } from './fakeMaps';
-import { fakeBackground, fakeModuleNetwork } from './fakeModuleNetwork';
+import { fakeModuleNetwork } from './fakeModuleNetwork';
+import { fakeAppState } from './fakeAppState';
+import { fakeBiometrics } from './fakeBiometrics';
 import { fakeUpdater } from './fakeUpdater';
 
 /** The camera as a test drives it: hand it a code to read, an error, or a refusal to start. */
@@ -94,7 +96,8 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
   const sharing = fakeShareServices(calls);
   const maps = fakeMaps();
   const moduleNetwork = fakeModuleNetwork(calls);
-  const background = fakeBackground();
+  const background = fakeAppState();
+  const biometrics = fakeBiometrics(calls, kind !== 'web');
   const platform: Platform = {
     statusBar: {
       async fullScreen(on) {
@@ -111,6 +114,7 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
         calls.push('leave');
       },
       onBackground: background.onBackground,
+      onForeground: background.onForeground,
     },
     wifiSettings: {
       async open() {
@@ -129,6 +133,12 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
         calls.push('follow text size');
       },
     },
+    biometrics: biometrics.biometrics,
+    privacyScreen: {
+      async cover(on) {
+        calls.push(`privacy screen ${on}`);
+      },
+    },
   };
   return {
     platform,
@@ -140,5 +150,6 @@ export function fakePlatform(kind: 'android' | 'ios' | 'web' = 'android') {
     maps: maps.control,
     moduleNetwork: moduleNetwork.control,
     background: background.control,
+    biometrics: biometrics.control,
   };
 }

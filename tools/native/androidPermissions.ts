@@ -47,13 +47,17 @@ export const DANGEROUS_PERMISSIONS: ReadonlySet<string> = new Set(
 /** The dangerous permissions the app may hold: the scanner's camera. */
 export const ALLOWED_DANGEROUS = new Set(['android.permission.CAMERA']);
 
-/** What the app cannot work without; the two network ones let the Wi-Fi screen reach the module over its access point. */
+/**
+ * What the app cannot work without; the two network ones let the Wi-Fi screen reach the module over its access point,
+ * the biometric one is the app lock's dialog.
+ */
 export const REQUIRED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.CAMERA',
   'android.permission.REQUEST_INSTALL_PACKAGES',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CHANGE_NETWORK_STATE',
+  'android.permission.USE_BIOMETRIC',
 ];
 
 /** Everything the app's own manifest may ask for: exactly what it cannot work without. */

@@ -194,6 +194,33 @@ describe('checkNative', () => {
     expect(checkNative(dir, loopback).join('\n')).toContain(problem);
   });
 
+  // The app lock: the biometric dialog's permission and Face ID's usage text, and nothing more.
+  it.each([
+    ['no biometric permission', manifestEdit('<uses-permission android:name="android.permission.USE_BIOMETRIC" />', ''), 'permission android.permission.USE_BIOMETRIC is missing'],
+    [
+      'the old fingerprint permission beside it',
+      manifestEdit(
+        '<uses-permission android:name="android.permission.USE_BIOMETRIC" />',
+        '<uses-permission android:name="android.permission.USE_BIOMETRIC" /><uses-permission android:name="android.permission.USE_FINGERPRINT" />',
+      ),
+      'permission android.permission.USE_FINGERPRINT in android/app/src/main/AndroidManifest.xml, which the app does not use',
+    ],
+    [
+      'no Face ID text',
+      (dir: string) => edit(dir, nativeFiles.infoPlist, /<key>NSFaceIDUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+      'iOS: NSFaceIDUsageDescription is missing',
+    ],
+    [
+      'an empty Face ID text',
+      (dir: string) => edit(dir, nativeFiles.infoPlist, /(<key>NSFaceIDUsageDescription<\/key>\s*)<string>[^<]*<\/string>/, '$1<string></string>'),
+      'iOS: NSFaceIDUsageDescription is missing',
+    ],
+  ])('fails for the app lock on %s', (_name, change, problem) => {
+    const dir = copyProjects();
+    change(dir);
+    expect(checkNative(dir, loopback)).toEqual([problem]);
+  });
+
   it('fails on a permission a plugin brings in', () => {
     const dir = copyProjects();
     const plugin = join(dir, 'plugins', 'nosy', 'android', 'src', 'main', 'AndroidManifest.xml');

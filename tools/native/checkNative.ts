@@ -228,8 +228,8 @@ function android(project: Project): string[] {
 
 // ---- iOS
 
-// The photo library only for choosing a head picture; saving to it is not asked for.
-const ALLOWED_USAGE = new Set(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocalNetworkUsageDescription']);
+// The photo library only for choosing a head picture; saving to it is not asked for. Face ID for the app lock.
+const ALLOWED_USAGE = new Set(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocalNetworkUsageDescription', 'NSFaceIDUsageDescription']);
 /** The schemes the share screen asks the phone about: WeChat's and QQ's. */
 const SHARE_SCHEMES = ['weixin', 'mqq'];
 const ARBITRARY_LOADS = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia'];

@@ -26,6 +26,8 @@ export interface SessionValues {
   $appname: string;
   /** Local path of the head image; absent or "null" means none. */
   $Userhead: string;
+  /** "Yes" while the app lock is on: the stored sign-in waits for the phone's own check of its user. */
+  $appLock: string;
 }
 
 export type SessionKey = keyof SessionValues;
@@ -52,6 +54,7 @@ export const ALL_KEYS = [
   '$OrganizationType',
   '$appname',
   '$Userhead',
+  '$appLock',
 ] as const satisfies readonly SessionKey[];
 
 // A key added to SessionValues must be added to ALL_KEYS too.
@@ -60,10 +63,21 @@ void everyKeyListed;
 
 const PLAIN_KEYS = ALL_KEYS.filter((key) => !SECRET_KEYS.has(key));
 
+/** The app lock's setting: the start and the return from the background ask for the phone's own check. */
+export function appLockOn(values: Pick<SessionStore, 'get'>): boolean {
+  return values.get('$appLock') === 'Yes';
+}
+
+/** A stored sign-in under the app lock: its password is not to be read before the user has passed the check. */
+function behindAppLock(values: Pick<SessionStore, 'get'>): boolean {
+  return appLockOn(values) && values.get('$login1') === 'Yes';
+}
+
 /**
  * Screens read synchronously, so the store lives in memory. The plain values are loaded before the
  * app mounts; the protected ones join when their storage answers (`secretsLoaded`), and a value
- * written or removed in the meantime wins over the older stored one.
+ * written or removed in the meantime wins over the older stored one. Under the app lock they are
+ * read only once `unlockSecrets` is called.
  * Writes go through to the backends in the order they were made.
  */
 export class SessionStore {
@@ -72,37 +86,64 @@ export class SessionStore {
   private plainQueue: Promise<void> = Promise.resolve();
   private secretQueue: Promise<void>;
   private failures = 0;
-  /** Resolves once the protected values are in (or their storage turned out to be unusable). */
+  private locked = false;
+  private openSecrets: (read: boolean) => void = () => undefined;
+  /** Resolves once the protected values are in (or their storage turned out to be unusable, or they were discarded unread). */
   readonly secretsLoaded: Promise<void>;
 
   private constructor(
     private readonly plain: KeyValueBackend,
     private secret: KeyValueBackend,
   ) {
-    this.secretsLoaded = secret.load([...SECRET_KEYS]).then(
-      (values) => this.merge(values),
-      () => {
-        // No protected storage here (a private window without IndexedDB, say): the password then
-        // lives only for this run, and the automatic sign-in is simply not offered next time.
-        this.secret = memoryBackend();
-      },
+    const opened = new Promise<boolean>((resolve) => (this.openSecrets = resolve));
+    this.secretsLoaded = opened.then((read) =>
+      read
+        ? secret.load([...SECRET_KEYS]).then(
+            (values) => this.merge(values),
+            () => {
+              // No protected storage here (a private window without IndexedDB, say): the password then
+              // lives only for this run, and the automatic sign-in is simply not offered next time.
+              this.secret = memoryBackend();
+            },
+          )
+        : undefined,
     );
     // Protected writes wait for the load, so that they reach the storage that is actually used.
     this.secretQueue = this.secretsLoaded;
   }
 
-  /** Ready once the plain values are read; the protected ones are still on their way. */
+  /** Ready once the plain values are read; the protected ones are on their way, or wait behind the app lock. */
   static async open(plain: KeyValueBackend, secret: KeyValueBackend): Promise<SessionStore> {
     const store = new SessionStore(plain, secret);
     store.merge(await plain.load(PLAIN_KEYS));
+    store.locked = behindAppLock(store);
+    if (!store.locked) store.openSecrets(true);
     return store;
   }
 
-  /** Ready with every stored value. */
+  /** Ready with every stored value, but for the protected ones behind the app lock. */
   static async load(plain: KeyValueBackend, secret: KeyValueBackend): Promise<SessionStore> {
     const store = await SessionStore.open(plain, secret);
-    await store.secretsLoaded;
+    if (!store.secretsLocked) await store.secretsLoaded;
     return store;
+  }
+
+  /** True while the protected values wait for the app lock to be passed. */
+  get secretsLocked(): boolean {
+    return this.locked;
+  }
+
+  /** The user has passed the app lock: the protected values may be read now. */
+  unlockSecrets(): void {
+    this.locked = false;
+    this.openSecrets(true);
+  }
+
+  /** Gives up the protected values without reading them: they are removed from storage too. */
+  discardSecrets(): void {
+    for (const key of SECRET_KEYS) this.remove(key);
+    this.locked = false;
+    this.openSecrets(false);
   }
 
   get(key: SessionKey): string | undefined {
@@ -151,13 +192,17 @@ export class SessionStore {
 }
 
 /** A store kept only in memory, for tests and for a platform without storage. */
-export function memoryBackend(initial: Partial<Record<SessionKey, string>> = {}): KeyValueBackend & { data: Map<SessionKey, string>; log: string[] } {
+export function memoryBackend(initial: Partial<Record<SessionKey, string>> = {}): KeyValueBackend & { data: Map<SessionKey, string>; log: string[]; reads: SessionKey[] } {
   const data = new Map<SessionKey, string>(Object.entries(initial) as [SessionKey, string][]);
   const log: string[] = [];
+  /** Every key a load asked for, in order. */
+  const reads: SessionKey[] = [];
   return {
     data,
     log,
+    reads,
     async load(keys) {
+      reads.push(...keys);
       return Object.fromEntries(keys.filter((key) => data.has(key)).map((key) => [key, data.get(key)]));
     },
     async set(key, value) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SessionKey } from '../../core/session/sessionStore';
 import chinaFlag from '../../assets/flags/cn.svg';
 import usFlag from '../../assets/flags/us.svg';
@@ -43,7 +43,7 @@ async function settingsFromHome(stored: Partial<Record<SessionKey, string>>) {
 
 const rows = (target: TestApp) =>
   [...target.screenEl('setting1')!.querySelectorAll('.van-cell')].map((cell) =>
-    ['.van-cell__title', '.van-cell__value']
+    ['.van-cell__title > span', '.van-cell__value']
       .map((part) => cell.querySelector(part)?.textContent?.trim())
       .filter(Boolean)
       .join(' '),
@@ -57,8 +57,8 @@ const tap = async (target: TestApp, selector: string) => {
 
 describe('settings screen', () => {
   it.each([
-    ['Chinese', '设置', ['语言', '关于我们', '检测更新 2.3', '退出登录'], chinaFlag],
-    ['English', 'Mine', ['Language', 'About us', 'Check update 2.3', 'Logout'], usFlag],
+    ['Chinese', '设置', ['语言', '关于我们', '检测更新 2.3', '退出登录', '启动验证'], chinaFlag],
+    ['English', 'Mine', ['Language', 'About us', 'Check update 2.3', 'Logout', 'Unlock with fingerprint or face'], usFlag],
   ])('in %s shows its rows, the flag of the language and the installed version', async (language, title, labels, flagName) => {
     const target = await openSettings({ ...SIGNED_IN, $language: language });
     expect(target.screenEl('setting1')!.querySelector('.van-nav-bar__title')?.textContent).toBe(title);
@@ -150,5 +150,89 @@ describe('signing out', () => {
     await pressDialogButton(cancel);
     expect(target.session.get('$login1')).toBe('Yes');
     expect(target.navigator.stack.map((e) => e.id)).toEqual(['setting1']);
+  });
+});
+
+describe('the app lock switch', () => {
+  async function lockSettings(
+    stored: Partial<Record<SessionKey, string>>,
+    prepare: (device: ReturnType<typeof fakePlatform>) => void = () => undefined,
+    kind: 'android' | 'ios' | 'web' = 'android',
+  ) {
+    const device = fakePlatform(kind);
+    prepare(device);
+    app = await startTestApp({ platform: device.platform, launch: 'setting1', stored });
+    return { app, device };
+  }
+  const lockSwitch = (target: TestApp) => target.screenEl('setting1')!.querySelector<HTMLElement>('[role="switch"]');
+  const verifies = (device: ReturnType<typeof fakePlatform>) => device.calls.filter((call) => call.startsWith('verify'));
+
+  it.each([
+    ['android', '打开应用时验证指纹、面容或锁屏密码；开启后不显示在最近任务中，也不能截屏'],
+    ['ios', '打开应用时验证面容、指纹或锁屏密码；开启后多任务界面不显示应用内容'],
+  ] as const)('turns on on %s once the phone has checked its user, and says what it does there', async (kind, note) => {
+    const { app, device } = await lockSettings(SIGNED_IN, (phone) => phone.biometrics.answer('pass'), kind);
+    expect(app.screenEl('setting1')!.querySelector('.settings__lock .van-cell__label')?.textContent).toBe(note);
+    expect(lockSwitch(app)!.getAttribute('aria-label')).toBe('启动验证');
+    expect(lockSwitch(app)!.getAttribute('aria-checked')).toBe('false');
+    await tap(app, '[role="switch"]');
+    await app.session.flushed();
+    expect(verifies(device)).toEqual(['verify 验证身份以开启启动验证']);
+    expect(app.plain.data.get('$appLock')).toBe('Yes');
+    expect(device.calls).toContain('privacy screen true');
+    expect(lockSwitch(app)!.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('turns off once checked: the app switcher shows the content again and no lock comes back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { app, device } = await lockSettings({ ...SIGNED_IN, $appLock: 'Yes', $language: 'English' }, (phone) => phone.biometrics.answer('pass', 'pass'));
+    // The start's own check, then the screen is back on top.
+    expect(app.navigator.stack.map((e) => e.id)).toEqual(['setting1']);
+    await tap(app, '[role="switch"]');
+    await app.session.flushed();
+    expect(verifies(device)).toEqual(['verify Verify it is you to open LANX', 'verify Verify it is you to turn the app lock off']);
+    expect(app.plain.data.has('$appLock')).toBe(false);
+    expect(device.calls.at(-1)).toBe('privacy screen false');
+
+    device.background.toBackground();
+    vi.setSystemTime(Date.now() + 60 * 60_000);
+    device.background.toForeground();
+    await settle();
+    expect(app.navigator.stack.map((e) => e.id)).toEqual(['setting1']);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['off', 'cancel', undefined, ['cancel']],
+    // The start's own check comes first with the lock on.
+    ['on', 'fail', 'Yes', ['pass', 'fail']],
+  ] as const)('stays %s when the check ends in a %s, with an alert', async (_state, _answer, flag, answers) => {
+    const { app, device } = await lockSettings({ ...SIGNED_IN, $appLock: flag }, (phone) => phone.biometrics.answer(...answers));
+    const privacyBefore = device.calls.filter((call) => call.startsWith('privacy'));
+    await tap(app, '[role="switch"]');
+    expect(openDialog()).toEqual({ title: '提示', message: '验证未通过，设置未更改', buttons: ['确定'] });
+    await pressDialogButton('确定');
+    await app.session.flushed();
+    expect(app.plain.data.get('$appLock')).toBe(flag);
+    expect(lockSwitch(app)!.getAttribute('aria-checked')).toBe(String(flag === 'Yes'));
+    expect(device.calls.filter((call) => call.startsWith('privacy'))).toEqual(privacyBefore);
+  });
+
+  it.each([
+    ['a phone with nothing enrolled', 'android', (phone: ReturnType<typeof fakePlatform>) => phone.biometrics.unenrolled()],
+    ['a browser', 'web', () => undefined],
+  ] as const)('is not offered on %s', async (_name, kind, prepare) => {
+    const { app } = await lockSettings(SIGNED_IN, prepare, kind);
+    expect(lockSwitch(app)).toBeNull();
+    expect(rows(app).at(-1)).toBe('退出登录');
+  });
+
+  it('ends with a sign-out, which clears it with every other value', async () => {
+    const { app, device } = await lockSettings({ ...SIGNED_IN, $appLock: 'Yes' }, (phone) => phone.biometrics.answer('pass'));
+    await tap(app, '.settings__logout');
+    await pressDialogButton('是');
+    await app.session.flushed();
+    expect(app.plain.data.has('$appLock')).toBe(false);
+    expect(device.calls).toContain('privacy screen false');
   });
 });
