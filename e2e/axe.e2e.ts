@@ -206,7 +206,7 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
       if (cell === 'customerInformation') await emptyCoursesAlert(page, at(`index > ${id}`));
       if (cell === 'survey') {
         await screenOf(page, 'survey')
-          .getByRole('button', { name: /^(图表分析|Chart)$/ })
+          .getByRole('tab', { name: /^(图表分析|Chart)$/ })
           .click();
         await check(page, at('survey: chart'));
       }
