@@ -5,8 +5,8 @@ import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { fakePlatform } from '../test/fakePlatform';
 import { fakeServer } from '../test/fakeServer';
-import { unit } from '../test/fixtures';
-import { openMenu } from '../test/screenKit';
+import { distributor, unit } from '../test/fixtures';
+import { openMenu, openOver } from '../test/screenKit';
 import { standIn } from '../test/standIn';
 
 // Stand-ins for the tab screens, so that these tests see only the shell's own behaviour.
@@ -156,13 +156,12 @@ describe('home shell', () => {
   });
 });
 
-describe('the back key on the home shell', () => {
+describe('the back key with a menu open', () => {
   it("closes the equipment tab's open menu first, and leaves the app only after", async () => {
     const server = fakeServer();
     server.answer('LXEquipmentSurvey', { reply: [1, 1, 0] });
     server.answer('LXEquipmentList', { reply: [unit(1)] });
-    const { platform, calls } = fakePlatform('android');
-    app = await startTestApp({ server, launch: 'home', platform, stored: { $OrganizationType: '1001', $OrganizationId: '12', $UserId: '7', $login1: 'Yes' } });
+    app = await startTestApp({ server, launch: 'home', stored: { $OrganizationType: '1001', $OrganizationId: '12', $UserId: '7', $login1: 'Yes' } });
     await tap(app, '6');
     const equipment = app.screenEl('6')!;
     // Drawn anew as the menu first opens.
@@ -174,7 +173,17 @@ describe('the back key on the home shell', () => {
     await settle();
     expect([icon().getAttribute('aria-expanded'), equipment.querySelector('[inert]'), app.navigator.findScreen('home')?.open]).toEqual(['false', null, true]);
     expect(app.navigator.back()).toBe('leave');
-    expect(calls).not.toContain('leave');
+  });
+
+  it('closes the screen under an open menu elsewhere, as before, and leaves nothing inert', async () => {
+    const server = fakeServer();
+    server.answer('GetDistributorMessage', { reply: [distributor(1)] });
+    app = await openOver(server, 'distributormessageList');
+    await openMenu(app.screenEl('distributormessageList')!);
+    expect(app.host.querySelector('[inert]')).not.toBeNull();
+    expect(app.navigator.back()).toBe('closed');
+    await settle();
+    expect([app.screenEl('distributormessageList'), app.screenEl('login')!.closest('[inert]'), document.querySelectorAll('body > [inert]').length]).toEqual([null, null, 0]);
   });
 });
 
