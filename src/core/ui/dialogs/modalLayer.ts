@@ -58,8 +58,7 @@ export interface HoldOptions {
   outsidePress?: boolean;
 }
 
-// Escape closes the newest overlay, whatever has focus; so does a press beside a menu, and the
-// click that press would make lands nowhere (not on the row under the finger).
+// The click a press beside a menu would make lands nowhere (not on the row under the finger).
 function swallowNextClick(win: Window): void {
   const swallow = (event: Event) => {
     event.preventDefault();
@@ -70,6 +69,7 @@ function swallowNextClick(win: Window): void {
   win.addEventListener('pointerdown', () => win.removeEventListener('click', swallow, true), { capture: true, once: true });
 }
 
+// Escape closes the newest overlay, whatever has focus; so does a press beside a menu.
 let listening = false;
 function listen(win: Window): void {
   if (listening) return;
