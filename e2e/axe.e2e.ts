@@ -7,6 +7,7 @@ import {
   alertDialog,
   DEMO_PASSWORD,
   entryDialog,
+  goBack,
   loginButton,
   menuButton,
   mineEntry,
@@ -221,7 +222,7 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
       if (cell === 'customerInformation') await emptyCoursesAlert(page, at(`index > ${id}`));
       if (cell === 'survey') {
         await screenOf(page, 'survey')
-          .getByRole('button', { name: /^(图表分析|Chart)$/ })
+          .getByRole('tab', { name: /^(图表分析|Chart)$/ })
           .click();
         await check(page, at('survey: chart'));
       }
@@ -396,6 +397,145 @@ describe.each<Language>(['zh', 'en'])('axe-core over every screen, in %s', (lang
     await mineEntry(page, 'custommessageList').click();
     await opened(page, 'custommessageList');
     await check(page, at('consumer: custommessageList'));
+    expect(seen()).toEqual([]);
+  });
+});
+
+// The keyboard's way out: Escape closes whatever is open as its own cancel does and hands focus back
+// to the control that opened it; afterwards nothing is left inert and axe finds nothing.
+
+/** What is inert but should not be: an element around the top screen or beside the app, or a shown part of the top screen. */
+const wronglyInert = (page: Page): Promise<string[]> =>
+  page.evaluate(() => {
+    const hosted = document.querySelectorAll('.screen-host > [data-screen]');
+    const top = hosted[hosted.length - 1]!;
+    const around = [...document.body.children, ...(top.closest('[inert]') ? [top.closest('[inert]')!] : [])].filter((el) => el.hasAttribute('inert'));
+    const inside = [...top.querySelectorAll('[inert]')].filter((el) => el.checkVisibility());
+    return [...around, ...inside].map((el) => el.outerHTML.slice(0, 80));
+  });
+
+const shownOverlays = (page: Page): Locator => page.getByRole('dialog').filter({ visible: true });
+
+describe.each<Language>(['zh', 'en'])('the keyboard out of every overlay, in %s', (language) => {
+  const at = (where: string) => `${language}:keys:${where}`;
+  const word = (zh: string, en: string) => (language === 'en' ? en : zh);
+  let first = 0;
+  beforeEach(() => {
+    first = findings.length;
+  });
+  const seen = (): Finding[] => findings.slice(first);
+
+  /** Presses Escape on what is open, then expects it gone, focus on its opener and the page whole again. */
+  async function escapeTo(page: Page, opener: Locator, where: string): Promise<void> {
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shownOverlays(page).count()).toBe(0);
+    await expect.poll(() => opener.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await wronglyInert(page)).toEqual([]);
+    await check(page, at(where));
+  }
+
+  it('the sign-in alert, the store picker, the equipment menu and the back key on the home shell', async () => {
+    const page = await newPage(language);
+    await loginButton(page).click();
+    await alertDialog(page).waitFor();
+    await escapeTo(page, loginButton(page), 'login: alert');
+
+    await consumerLink(page).click();
+    const consumer = await opened(page, 'customlogin');
+    await storeChooser(consumer).click();
+    await shownOverlays(page).waitFor();
+    await escapeTo(page, storeChooser(consumer), 'customlogin: store picker');
+    await back(page, 'customlogin');
+
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    const equipment = await openTab(page, '6');
+    await rowsOf(equipment).first().waitFor();
+    await menuButton(equipment).click();
+    await equipment.getByRole('menuitem').first().waitFor();
+    await escapeTo(page, menuButton(equipment), '6: action menu');
+
+    // The browser's back button is the back key: on the home shell it closes the menu, nothing more.
+    await menuButton(equipment).click();
+    await equipment.getByRole('menuitem').first().waitFor();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => menuButton(equipment).getAttribute('aria-expanded')).toBe('false');
+    expect([await screenOf(page, 'home').isVisible(), await wronglyInert(page)]).toEqual([true, []]);
+
+    // A press beside the menu, by mouse or by finger, closes it and opens no row.
+    const row = (await rowsOf(equipment).first().boundingBox())!;
+    for (const press of [() => page.mouse.click(row.x + 40, row.y + row.height / 2), () => page.touchscreen.tap(row.x + 40, row.y + row.height / 2)]) {
+      await menuButton(equipment).click();
+      await equipment.getByRole('menuitem').first().waitFor();
+      await press();
+      await expect.poll(() => menuButton(equipment).getAttribute('aria-expanded')).toBe('false');
+      await page.waitForTimeout(400);
+      expect([await screenOf(page, 'equipmentmessage').count(), await wronglyInert(page)]).toEqual([0, []]);
+    }
+    expect(seen()).toEqual([]);
+  });
+
+  it('the password dialog, the name prompt, the head picture sheet, a delete confirm and the sign-out confirm', async () => {
+    const { page } = await mineTab(language);
+    await mineEntry(page, 'setting').click();
+    const info = await opened(page, 'setting');
+    const account = await openAccountPage(info);
+    for (const [name, where] of [
+      [word('修改密码', 'Change Password'), 'password dialog'],
+      [word('修改用户名', 'Change Username'), 'name prompt'],
+      [word('头像', 'Head'), 'head picture sheet'],
+    ] as const) {
+      const opener = account.getByRole('button', { name: new RegExp(`^${name}`) });
+      await opener.click();
+      await shownOverlays(page).waitFor();
+      await escapeTo(page, opener, `setting: ${where}`);
+    }
+    await back(page, 'setting');
+
+    await mineEntry(page, 'distributormessageList').click();
+    const distributors = await opened(page, 'distributormessageList');
+    await rowsOf(distributors).first().waitFor();
+    const rows = await rowsOf(distributors).count();
+    const remove = rowsOf(distributors)
+      .first()
+      .getByRole('button', { name: /^(删除|Delete)$/ });
+    await remove.click();
+    await alertDialog(page).waitFor();
+    await escapeTo(page, remove, 'distributormessageList: delete confirm');
+    expect(await rowsOf(distributors).count()).toBe(rows);
+    await back(page, 'distributormessageList');
+
+    // Its cancel is the right-hand button: Escape keeps the user signed in.
+    await mineEntry(page, 'setting1').click();
+    await opened(page, 'setting1');
+    await settingsRow(page, 'logout').click();
+    await alertDialog(page).waitFor();
+    await escapeTo(page, settingsRow(page, 'logout'), 'setting1: sign-out confirm');
+    expect(await screenOf(page, 'setting1').isVisible()).toBe(true);
+    expect(seen()).toEqual([]);
+  });
+
+  it('one alert for two quick presses of a share button, and the page whole after its button', async () => {
+    const { page } = await mineTab(language);
+    await mineEntry(page, 'share').click();
+    const share = await opened(page, 'share');
+    const qq = share.getByRole('button', { name: word('安卓QQ分享', 'Android QQ Share'), exact: true });
+    await qq.focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Space');
+    await alertDialog(page).waitFor();
+    expect(await alertDialog(page).count()).toBe(1);
+    await pressDialog(page, word('确定', 'OK'));
+    await expect.poll(() => shownOverlays(page).count()).toBe(0);
+    expect(await wronglyInert(page)).toEqual([]);
+    await check(page, at('share: after two alerts'));
+    // Still in use: the next press is answered.
+    await qq.click();
+    await alertDialog(page).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shownOverlays(page).count()).toBe(0);
+    await goBack(share);
+    await expect.poll(() => screenOf(page, 'share').count()).toBe(0);
+    expect(await wronglyInert(page)).toEqual([]);
     expect(seen()).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ export const KEPT_COLOURS: readonly KeptColour[] = [
   // The sign-in screens' privacy line (3.6:1).
   { selector: '.login__privacy', text: '#868887', background: '#ffffff' },
   // The home shell's tabs other than the highlighted one (3.1:1).
-  { selector: '.home__label', text: '#929292', background: '#ffffff' },
+  { selector: '.tab-bar--stacked .tab-bar__label', text: '#929292', background: '#ffffff' },
   // Light text on a released button (3.4:1): the scanning screens' buttons rest in it from the start.
   { selector: '.scan-card__button', text: '#fafafa', background: '#868887' },
   { selector: '.login__button', text: '#fafafa', background: '#868887' },

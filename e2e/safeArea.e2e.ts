@@ -203,7 +203,7 @@ describe.each(PHONE_SAFE_AREAS)('on $name (status bar $top px, gesture bar $bott
 
     await grid.getByRole('button', { name: '设备概况' }).click();
     await walk.stop(screenOf(page, 'gaodemap'));
-    await screenOf(page, 'survey').getByRole('button', { name: '图表分析', exact: true }).click();
+    await screenOf(page, 'survey').getByRole('tab', { name: '图表分析', exact: true }).click();
     const chart = screenOf(page, 'graphical');
     await chart.locator('svg text').first().waitFor();
     await walk.stop(chart);

@@ -37,7 +37,7 @@ describe('equipment survey in the browser', () => {
     await expect.poll(() => map.locator('img[src*="/tiles?"]').count()).toBeGreaterThan(0);
 
     const countsReply = page.waitForResponse((response) => response.url().includes('/APP/LXEquipmentSurvey'));
-    await screenOf(page, 'survey').getByRole('button', { name: '图表分析', exact: true }).click();
+    await screenOf(page, 'survey').getByRole('tab', { name: '图表分析', exact: true }).click();
     const counts = (await (await countsReply).json()) as number[];
     expect(counts[0]).toBeGreaterThan(0);
     const chart = screenOf(page, 'graphical');

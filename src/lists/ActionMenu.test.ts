@@ -12,14 +12,18 @@ afterEach(() => {
 });
 
 // A title bar with the menu, and the list under it.
-function screenWithMenu(language: UiLanguage, picked: string[] = []) {
+function screenWithMenu(language: UiLanguage, picked: string[] = [], opened: string[] = []) {
   const entries = [
     { text: '添加', icon: 'plus', run: () => picked.push('添加') },
     { text: '刷新', icon: 'replay', run: () => picked.push('刷新') },
   ];
   const Screen = defineComponent({
     setup() {
-      return () => h('div', [h('header', [h('h1', '经销商'), h(ActionMenu, { entries })]), h('ul', { class: 'rows' }, [h('li', [h('button', '详情')])])]);
+      return () =>
+        h('div', [
+          h('header', [h('h1', '经销商'), h(ActionMenu, { entries })]),
+          h('ul', { class: 'rows' }, [h('li', [h('button', { onClick: () => opened.push('详情') }, '详情')])]),
+        ]);
     },
   });
   wrapper = mount(Screen, { attachTo: document.body, global: { provide: { [SCREEN_LANGUAGE as symbol]: language } } });
@@ -53,5 +57,36 @@ describe('the action menu', () => {
     expect(picked).toEqual(['刷新']);
     expect(rows().hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(icon());
+  });
+
+  const openMenu = async (icon: HTMLButtonElement) => {
+    icon.focus();
+    icon.click();
+    await settle();
+    expect(document.activeElement?.getAttribute('role')).toBe('menuitem');
+  };
+
+  it('closes on Escape, with focus back on its icon', async () => {
+    const picked: string[] = [];
+    const { icon, rows } = screenWithMenu('en', picked);
+    await openMenu(icon());
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await settle();
+    expect([icon().getAttribute('aria-expanded'), rows().hasAttribute('inert'), document.activeElement, picked]).toEqual(['false', false, icon(), []]);
+  });
+
+  it.each(['mouse', 'touch'])('closes on a %s press outside it, and the row under the press does not open', async (pointerType) => {
+    const opened: string[] = [];
+    const { icon, rows } = screenWithMenu('zh', [], opened);
+    await openMenu(icon());
+    const row = rows().querySelector('button')!;
+    row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType }));
+    await settle();
+    row.click();
+    expect([icon().getAttribute('aria-expanded'), rows().hasAttribute('inert'), opened]).toEqual(['false', false, []]);
+    // The next tap is the user's own.
+    row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType }));
+    row.click();
+    expect(opened).toEqual(['详情']);
   });
 });

@@ -110,7 +110,7 @@ export function useRecordList(screen: ScreenScope, config: RecordListConfig): Us
   }
 
   async function sendRemove(record: ListedRecord): Promise<void> {
-    if ((await screen.guard(confirm(common.deleteMessage, common.tips, [common.cancel, common.sure]))) !== 1) return;
+    if ((await screen.guard(confirm(common.deleteMessage, common.tips, [common.cancel, common.sure], 0))) !== 1) return;
     if ((await reportWriteOutcome(screen, await sendDelete(record), DELETED)) === 'done') screen.rebuild();
   }
   const removing = useWriteControl();

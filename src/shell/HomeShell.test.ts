@@ -4,6 +4,9 @@ import type { ScreenRegistry } from '../core/screens/types';
 import { screens } from '../screens';
 import { isShown, settle, startTestApp, type TestApp } from '../test/app';
 import { fakePlatform } from '../test/fakePlatform';
+import { fakeServer } from '../test/fakeServer';
+import { distributor, unit } from '../test/fixtures';
+import { openMenu, openOver } from '../test/screenKit';
 import { standIn } from '../test/standIn';
 
 // Stand-ins for the tab screens, so that these tests see only the shell's own behaviour.
@@ -26,7 +29,7 @@ async function openHome(role: string | undefined, kind: 'android' | 'ios' = 'and
   return app;
 }
 
-const buttons = (target: TestApp) => [...target.screenEl('home')!.querySelectorAll('.home__tab')].map((b) => b.textContent?.trim());
+const buttons = (target: TestApp) => [...target.screenEl('home')!.querySelectorAll('[role="tab"]')].map((b) => b.textContent?.trim());
 const builtTabs = (target: TestApp) => target.navigator.childrenOf(target.navigator.findScreen('home')!).map((e) => e.id);
 const visibleTabs = (target: TestApp) => builtTabs(target).filter((id) => isShown(target.screenEl(id)));
 const tap = async (target: TestApp, screen: string) => {
@@ -86,7 +89,7 @@ describe('home shell', () => {
     const seq = equipment.animation.seq;
     await tap(target, '6');
     expect(equipment.animation.seq).toBe(seq);
-    expect(target.screenEl('home')!.querySelector('.home__tab--on')?.textContent?.trim()).toBe('设备');
+    expect(target.screenEl('home')!.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('设备');
   });
 
   it('says which tab is selected, and keeps the hidden tabs out of reach of assistive technology', async () => {
@@ -135,7 +138,7 @@ describe('home shell', () => {
     target.navigator.sendEvent(target.navigator.findScreen('home'), 'gohome');
     await settle();
     expect(visibleTabs(target)).toEqual(['3']);
-    expect(target.screenEl('home')!.querySelector('.home__tab--on')?.textContent?.trim()).toBe('首页');
+    expect(target.screenEl('home')!.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('首页');
   });
 
   it('switches its labels on loadrefresh and keeps its tab screens', async () => {
@@ -150,6 +153,37 @@ describe('home shell', () => {
     expect(target.navigator.childrenOf(target.navigator.findScreen('home')!).map((e) => e.uid)).toEqual(before);
     await tap(target, '2');
     expect(target.screenEl('2')!.textContent).toContain('Settings');
+  });
+});
+
+describe('the back key with a menu open', () => {
+  it("closes the equipment tab's open menu first, and leaves the app only after", async () => {
+    const server = fakeServer();
+    server.answer('LXEquipmentSurvey', { reply: [1, 1, 0] });
+    server.answer('LXEquipmentList', { reply: [unit(1)] });
+    app = await startTestApp({ server, launch: 'home', stored: { $OrganizationType: '1001', $OrganizationId: '12', $UserId: '7', $login1: 'Yes' } });
+    await tap(app, '6');
+    const equipment = app.screenEl('6')!;
+    // Drawn anew as the menu first opens.
+    const icon = () => equipment.querySelector<HTMLButtonElement>('.action-menu__icon')!;
+    icon().focus();
+    await openMenu(equipment);
+    expect(icon().getAttribute('aria-expanded')).toBe('true');
+    expect(app.navigator.back()).toBe('dismissed');
+    await settle();
+    expect([icon().getAttribute('aria-expanded'), equipment.querySelector('[inert]'), app.navigator.findScreen('home')?.open]).toEqual(['false', null, true]);
+    expect(app.navigator.back()).toBe('leave');
+  });
+
+  it('closes the screen under an open menu elsewhere, as before, and leaves nothing inert', async () => {
+    const server = fakeServer();
+    server.answer('GetDistributorMessage', { reply: [distributor(1)] });
+    app = await openOver(server, 'distributormessageList');
+    await openMenu(app.screenEl('distributormessageList')!);
+    expect(app.host.querySelector('[inert]')).not.toBeNull();
+    expect(app.navigator.back()).toBe('closed');
+    await settle();
+    expect([app.screenEl('distributormessageList'), app.screenEl('login')!.closest('[inert]'), document.querySelectorAll('body > [inert]').length]).toEqual([null, null, 0]);
   });
 });
 

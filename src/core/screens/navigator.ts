@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { dismissTopOverlay } from '../ui/dialogs/openOverlays';
 import type { AppScreenId, AppScreenParams, ParamsArgument, ScreenDefinition, ScreenEvent, ScreenParamCatalog, ScreenParams, ScreenRegistry, ShowAnimation } from './types';
 
 export interface PendingAnimation {
@@ -48,7 +49,7 @@ export interface ScreenNavigator<C extends ScreenParamCatalog = AppScreenParams>
   preload(ids: readonly (keyof C & string)[]): Promise<void>[];
   rebuild(entry: ScreenEntry): void;
   /** The phone's back key or the browser's back button. */
-  back(): 'closed' | 'leave' | 'none';
+  back(): 'closed' | 'dismissed' | 'leave' | 'none';
   onStackChange(listener: () => void): () => void;
 }
 
@@ -225,7 +226,9 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
     back() {
       const top = stack[stack.length - 1];
       if (!top) return 'none';
-      if (top.definition.backKey === 'leave' || stack.length < 2) return 'leave';
+      // Where the key would leave the app (the home shell), it closes an open menu, sheet or dialog first;
+      // elsewhere the overlay closes with its screen.
+      if (top.definition.backKey === 'leave' || stack.length < 2) return dismissTopOverlay() ? 'dismissed' : 'leave';
       navigator.closeScreen();
       return 'closed';
     },

@@ -17,9 +17,9 @@ async function openSurvey(language: string) {
   await settle();
   const host = app.screenEl('survey')!;
   const bar = () =>
-    [...host.querySelectorAll<HTMLButtonElement>('.survey__bar button')].map((button) => ({
+    [...host.querySelectorAll<HTMLButtonElement>('[role="tablist"] [role="tab"]')].map((button) => ({
       label: button.textContent?.trim(),
-      on: button.getAttribute('aria-pressed') === 'true',
+      on: button.getAttribute('aria-selected') === 'true',
     }));
   const shown = () => ['gaodemap', 'graphical'].filter((id) => isShown(app!.screenEl(id)));
   const tap = async (id: string) => {

@@ -49,7 +49,7 @@ const rows = (target: TestApp) =>
       .join(' '),
   );
 const flag = (target: TestApp) => target.screenEl('setting1')!.querySelector<HTMLImageElement>('.settings__flag')!.getAttribute('src');
-const tabLabels = (target: TestApp) => [...target.screenEl('home')!.querySelectorAll('.home__tab')].map((b) => b.textContent?.trim());
+const tabLabels = (target: TestApp) => [...target.screenEl('home')!.querySelectorAll('[role="tab"]')].map((b) => b.textContent?.trim());
 const tap = async (target: TestApp, selector: string) => {
   target.screenEl('setting1')!.querySelector<HTMLElement>(selector)!.click();
   await settle();
@@ -88,7 +88,7 @@ describe('switching the language', () => {
     expect(target.session.get('$language')).toBe('English');
     expect(rows(target)[0]).toBe('Language');
     expect(tabLabels(target)).toEqual(['Home', 'Mine']);
-    expect(target.screenEl('home')!.querySelector('.home__tab--on')?.textContent?.trim()).toBe('Home');
+    expect(target.screenEl('home')!.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('Home');
     expect([generation('3'), generation('2')]).toEqual([before.three + 1, before.mine + 1]);
     expect(target.screenEl('2')!.textContent).toContain('Settings');
     expect([target.navigator.findScreen('6'), target.navigator.findScreen('1')]).toEqual([undefined, undefined]);

@@ -30,7 +30,7 @@ export function useUpdateCheck(screen: ScreenScope): UseUpdateCheckReturn {
   const texts = updateTexts(screen.language);
   const progress = ref<number>();
 
-  const offer = async () => (await screen.guard(confirm(texts.offer, texts.offerTitle, [texts.accept, texts.later]))) === 0;
+  const offer = async () => (await screen.guard(confirm(texts.offer, texts.offerTitle, [texts.accept, texts.later], 1))) === 0;
   const latest = () => screen.guard(alert(texts.latest, texts.latestTitle, texts.latestButton));
 
   // Each progress report of the download moves the bar; at 100 it goes.

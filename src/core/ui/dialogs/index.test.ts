@@ -34,21 +34,27 @@ describe('dialogs', () => {
     ['Cancel', 0],
     ['Sure', 1],
   ])('a confirm hands back the index of %s', async (caption, index) => {
-    const answer = confirm('Are you sure you want to delete the selected record?', 'Tips', ['Cancel', 'Sure']);
+    const answer = confirm('Are you sure you want to delete the selected record?', 'Tips', ['Cancel', 'Sure'], 0);
     await settle();
     expect(openDialog()?.buttons).toEqual(['Cancel', 'Sure']);
     await pressDialogButton(caption);
     expect(await answer).toBe(index);
   });
 
-  it('a confirm is answered only by a pressed button, not by the keyboard', async () => {
-    let answered = false;
-    void confirm('您确定删除选中的记录吗？', '提示', ['取消', '确定']).then(() => (answered = true));
+  it.each([
+    ['the left', ['取消', '确定'], 0],
+    ['the right', ['确定', '取消'], 1],
+  ] as const)("Escape presses a confirm's cancel, %s button, and Enter presses nothing", async (_side, buttons, cancel) => {
+    let answered: number | undefined;
+    void confirm('您确定删除选中的记录吗？', '提示', buttons, cancel).then((index) => (answered = index));
     await settle();
     const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].pop()!;
-    for (const key of ['Escape', 'Enter']) dialog.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await settle();
-    expect([answered, openDialog()?.message]).toEqual([false, '您确定删除选中的记录吗？']);
+    expect([answered, openDialog()?.message]).toEqual([undefined, '您确定删除选中的记录吗？']);
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await settle();
+    expect([answered, openDialog()]).toEqual([cancel, undefined]);
   });
 
   it('a prompt hands back the button and the text, and stays open while refused', async () => {

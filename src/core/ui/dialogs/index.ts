@@ -8,47 +8,78 @@ const overlays = () => import('./mountOverlay');
 
 const DEFAULT_CAPTION = '确定';
 
+type KitAction = 'confirm' | 'cancel';
+
 // The kit's alert and confirm are drawn into an element of our own, so that the page around it can
 // be made inert while one is open, as around every other overlay.
 let kitDialogHost: HTMLElement | undefined;
-async function modal<T>(show: (teleport: HTMLElement) => Promise<T>): Promise<T> {
-  const { holdModal } = await import('./modalLayer');
+// The kit has one dialog: a second alert or confirm takes it over. The one it replaced is then
+// over: it ends as its Escape would, and gives back its hold on the page.
+let shownEnds: ((action: 'replaced') => void) | undefined;
+
+/** Shows a kit dialog; `escape` is the button that Escape (and the back key on the home shell) stands for. */
+async function modal(show: (teleport: HTMLElement) => Promise<unknown>, escape: KitAction): Promise<KitAction> {
+  const [{ holdModal }, { closeDialog }] = await Promise.all([import('./modalLayer'), import('vant/es/dialog/index')]);
   if (!kitDialogHost?.isConnected) {
     kitDialogHost = document.createElement('div');
     document.body.appendChild(kitDialogHost);
   }
-  const release = holdModal(kitDialogHost);
-  // The back key (the browser's popstate) closes the kit's alert without settling it: the page must
-  // come back all the same, or the app stays inert under an alert nobody can see.
-  window.addEventListener('popstate', release, { once: true });
-  try {
-    return await show(kitDialogHost);
-  } finally {
-    window.removeEventListener('popstate', release);
-    release();
-  }
+  const host = kitDialogHost;
+  shownEnds?.('replaced');
+  return new Promise<KitAction>((resolve) => {
+    let done = false;
+    const release = holdModal(host, {
+      dismiss: () => {
+        closeDialog();
+        end(escape);
+      },
+    });
+    function end(action: KitAction | 'replaced' | undefined): void {
+      if (done) return;
+      done = true;
+      if (shownEnds === end) shownEnds = undefined;
+      window.removeEventListener('popstate', gone);
+      release();
+      if (action === 'replaced') resolve(escape);
+      // The back key closes the kit's dialog without an answer: no follow-up on a closing screen.
+      else if (action) resolve(action);
+    }
+    const gone = () => end(undefined);
+    shownEnds = end;
+    // The page must come back all the same, or the app stays inert under an alert nobody can see.
+    window.addEventListener('popstate', gone, { once: true });
+    show(host).then(
+      () => end('confirm'),
+      () => end('cancel'),
+    );
+  });
 }
 
 /** One button; the follow-up runs when it is pressed. */
 export async function alert(message: string, title = '', button?: string): Promise<void> {
   const [{ showDialog }] = await kit();
-  await modal((teleport) =>
-    showDialog({
-      teleport,
-      message,
-      title: title || undefined,
-      confirmButtonText: button || DEFAULT_CAPTION,
-      messageAlign: 'center',
-      allowHtml: false,
-    }),
+  await modal(
+    (teleport) =>
+      showDialog({
+        teleport,
+        message,
+        title: title || undefined,
+        confirmButtonText: button || DEFAULT_CAPTION,
+        messageAlign: 'center',
+        allowHtml: false,
+      }),
+    'confirm',
   );
 }
 
-/** Resolves to the index of the pressed button; the first button sits at the left. */
-export async function confirm(message: string, title: string, buttons: readonly [string, string]): Promise<0 | 1> {
+/**
+ * Resolves to the index of the pressed button; the first button sits at the left. `cancel` is the
+ * index of the one that declines, which Escape presses: which one it is differs per dialog.
+ */
+export async function confirm(message: string, title: string, buttons: readonly [string, string], cancel: 0 | 1): Promise<0 | 1> {
   const [{ showConfirmDialog }] = await kit();
-  try {
-    await modal((teleport) =>
+  const pressed = await modal(
+    (teleport) =>
       showConfirmDialog({
         teleport,
         message,
@@ -56,14 +87,12 @@ export async function confirm(message: string, title: string, buttons: readonly 
         cancelButtonText: buttons[0],
         confirmButtonText: buttons[1],
         allowHtml: false,
-        // Which index means yes differs per dialog, so only a pressed button answers: no Enter or Escape.
+        // The kit's keys take Escape for the left button and Enter for the right: ours know which declines.
         keyboardEnabled: false,
       }),
-    );
-    return 1;
-  } catch {
-    return 0;
-  }
+    cancel === 0 ? 'cancel' : 'confirm',
+  );
+  return pressed === 'confirm' ? 1 : 0;
 }
 
 export interface PromptOptions {

@@ -1,4 +1,5 @@
 import { nextTick } from 'vue';
+import { addOpenOverlay, dismissTopOverlay, topOverlay } from './openOverlays';
 
 // While an overlay is open, everything around it in the page is inert: not focusable, out of the
 // accessibility tree, untouchable, so that a screen reader meets the overlay and nothing under it.
@@ -48,14 +49,61 @@ function focusInto(root: Element): void {
   if (focusable(target)) target.focus({ preventScroll: true });
 }
 
+export interface HoldOptions {
+  /** Who gets focus back; the control that has it now unless said (one drawn anew as the overlay opens). */
+  opener?: Element | null;
+  /** What Escape (and the back key where it would leave the app) does: the overlay's own cancel. */
+  dismiss?: () => void;
+  /** A press outside the overlay dismisses it and does nothing else: for one without a backdrop. */
+  outsidePress?: boolean;
+}
+
+// The click a press beside a menu would make lands nowhere (not on the row under the finger).
+function swallowNextClick(win: Window): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  win.addEventListener('click', swallow, { capture: true, once: true });
+  // A press that makes no click (a scroll) must not eat the next tap's.
+  win.addEventListener('pointerdown', () => win.removeEventListener('click', swallow, true), { capture: true, once: true });
+}
+
+// Escape closes the newest overlay, whatever has focus; so does a press beside a menu.
+let listening = false;
+function listen(win: Window): void {
+  if (listening) return;
+  listening = true;
+  win.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !dismissTopOverlay()) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    true,
+  );
+  win.addEventListener(
+    'pointerdown',
+    (event) => {
+      const top = topOverlay();
+      if (!top?.outsidePress || !top.dismiss || (event.target instanceof Node && top.root.contains(event.target))) return;
+      top.dismiss();
+      swallowNextClick(win);
+    },
+    true,
+  );
+}
+
 /**
  * Makes the page around `root` (the overlay's own element, the kit's dim backdrop inside it) inert
  * and moves focus into it. The returned function undoes it, once, and gives focus back to the
- * control that had it (or `opener`, when that control is drawn anew as the overlay opens), unless
- * focus has meanwhile gone somewhere else on purpose.
+ * opener, unless focus has meanwhile gone somewhere else on purpose.
  */
-export function holdModal(root: Element, opener: Element | null = root.ownerDocument.activeElement): () => void {
+export function holdModal(root: Element, options: HoldOptions = {}): () => void {
   const doc = root.ownerDocument;
+  const opener = options.opener === undefined ? doc.activeElement : options.opener;
+  if (doc.defaultView) listen(doc.defaultView);
   // An overlay opened over another may lie in what the other made inert (the alert's element, kept
   // for every alert, beside a prompt): it is live while it is on top.
   const freed: Element[] = [];
@@ -66,6 +114,7 @@ export function holdModal(root: Element, opener: Element | null = root.ownerDocu
     }
   }
   const made = inertAround(root);
+  const leaveStack = addOpenOverlay({ root, dismiss: options.dismiss, outsidePress: options.outsidePress });
   let released = false;
   // After the kit has drawn the overlay.
   void nextTick(() => {
@@ -74,10 +123,11 @@ export function holdModal(root: Element, opener: Element | null = root.ownerDocu
   return () => {
     if (released) return;
     released = true;
+    leaveStack();
     letGo(made);
     for (const el of freed) if (holds.has(el)) el.setAttribute('inert', '');
     const now = doc.activeElement;
     const lost = !now || now === doc.body || root.contains(now) || !now.isConnected;
-    if (lost && opener !== doc.body && focusable(opener)) opener.focus({ preventScroll: true });
+    if (lost && opener && opener !== doc.body && focusable(opener)) opener.focus({ preventScroll: true });
   };
 }

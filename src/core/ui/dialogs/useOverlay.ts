@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref, type Ref } from 'vue';
+import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
 
 /** What every overlay component takes besides its own props. */
 export interface OverlayProps<R> {
@@ -16,8 +16,14 @@ export interface UseOverlayReturn<R> {
   readonly done: boolean;
 }
 
-/** The life of an overlay: open until it settles once, or until its screen goes (then with `dismissed`). */
-export function useOverlay<R>(props: OverlayProps<R>, dismissed: R): UseOverlayReturn<R> {
+/** How an overlay tells the one that mounted it what its cancel is: Escape runs it. */
+export const OVERLAY_CANCEL: InjectionKey<(cancel: () => void) => void> = Symbol('overlay cancel');
+
+/**
+ * The life of an overlay: open until it settles once, or until its screen goes (then with
+ * `dismissed`). `cancel` is what Escape does: its cancel button's work, by default closing with `dismissed`.
+ */
+export function useOverlay<R>(props: OverlayProps<R>, dismissed: R, cancel?: () => void): UseOverlayReturn<R> {
   const show = ref(true);
   let done = false;
   function finish(result: R): void {
@@ -27,6 +33,7 @@ export function useOverlay<R>(props: OverlayProps<R>, dismissed: R): UseOverlayR
     props.settle(result);
   }
   const dismiss = () => finish(dismissed);
+  inject(OVERLAY_CANCEL, undefined)?.(cancel ?? dismiss);
   const { signal } = props;
   if (signal?.aborted) dismiss();
   else signal?.addEventListener('abort', dismiss, { once: true });
