@@ -37,7 +37,7 @@ export default defineConfigWithVueTs(
     ignores: ['src/**/*.test.ts', 'src/test/**', 'src/reliability/**'],
     plugins: { compat },
     // The built-ins that src/core/engines/engineFills.ts puts into an engine that lacks them.
-    settings: { polyfills: ['Object.fromEntries', 'Promise.allSettled', 'globalThis', 'queueMicrotask'] },
+    settings: { polyfills: ['Object.fromEntries', 'globalThis', 'queueMicrotask'] },
     rules: { 'compat/compat': 'error' },
   },
   // Layout is Prettier's job; the linter keeps to what code means.

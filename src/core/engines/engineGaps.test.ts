@@ -4,7 +4,6 @@ import { fillEngineGaps } from './engineGaps';
 type Holder = Record<string, unknown>;
 const BUILT_INS: ReadonlyArray<[string, Holder, string]> = [
   ['Object.fromEntries', Object as unknown as Holder, 'fromEntries'],
-  ['Promise.allSettled', Promise as unknown as Holder, 'allSettled'],
   ['queueMicrotask', globalThis as unknown as Holder, 'queueMicrotask'],
 ];
 const kept = BUILT_INS.map(([, holder, name]) => holder[name]);
@@ -36,10 +35,6 @@ describe('the fills for older engines', () => {
     for (const [, holder, name] of BUILT_INS) delete holder[name];
     await fillEngineGaps();
     expect(Object.fromEntries([['a', 1]])).toEqual({ a: 1 });
-    await expect(Promise.allSettled([Promise.reject(new Error('no')), 2])).resolves.toEqual([
-      { status: 'rejected', reason: new Error('no') },
-      { status: 'fulfilled', value: 2 },
-    ]);
     await expect(new Promise((resolve) => queueMicrotask(() => resolve('ran')))).resolves.toBe('ran');
   });
 });

@@ -2,7 +2,6 @@
 // Each is tested here; only an engine that lacks one downloads the fills, before anything of the app runs.
 const GAPS: ReadonlyArray<() => boolean> = [
   () => typeof Object.fromEntries !== 'function', // Chromium 73
-  () => typeof Promise.allSettled !== 'function', // Chromium 76
   () => typeof globalThis === 'undefined', // Chromium 71
   () => typeof queueMicrotask !== 'function', // Chromium 71: the virtual list
 ];
