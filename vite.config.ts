@@ -10,6 +10,7 @@ import { preloadInSlices } from './vite.preloadInSlices';
 import { downloadQrPictures } from './vite.downloadQr';
 import { geocoderSource, mapKeyProblem, tileSource } from './tools/mapSettings';
 import { installableWebApp } from './vite.pwa';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -97,7 +98,8 @@ export default defineConfig(({ mode }) => {
     define: { __APP_VERSION__: JSON.stringify(pkg.version), __VUE_OPTIONS_API__: 'false' },
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',
-      target: 'es2020',
+      // The engines of package.json's browserslist: syntax and CSS (`inset`…) they lack are lowered, in the libraries too.
+      target: browserslistToEsbuild(),
       chunkSizeWarningLimit: 1200,
       // Every web view the app runs in knows module preloading; the polyfill would watch every DOM change for links.
       modulePreload: { polyfill: false },

@@ -20,6 +20,8 @@ import { attachBrowserHistory } from './core/screens/browserHistory';
 import { platformPreferences } from './core/session/preferencesBackend';
 import { platformSecrets } from './core/session/secrets';
 import { appLockOn, SessionStore } from './core/session/sessionStore';
+import { fillEngineGaps } from './core/engines/engineGaps';
+import { markLayoutGaps } from './core/engines/layoutGaps';
 import { applyDocumentLanguage, uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
 import { openGridOverHome } from './shell/gridStartParameter';
@@ -27,6 +29,8 @@ import './assets/base.css';
 import './assets/theme.css';
 
 async function start(): Promise<void> {
+  await fillEngineGaps();
+  markLayoutGaps();
   const platform = {
     statusBar: platformStatusBar(),
     shell: platformAppShell(),
