@@ -2,7 +2,6 @@ import type { ScreenRegistry } from './core/screens/types';
 import { SCREEN } from './screenIds';
 import StaffLogin from './shell/StaffLogin.vue';
 import { loadDialogCode } from './core/ui/dialogs';
-import { mineEntriesFor } from './profile/mineEntries';
 
 export const LAUNCH_SCREEN = SCREEN.staffLogin;
 
@@ -16,7 +15,11 @@ export const screens = {
   [SCREEN.consumerLogin]: { load: () => import('./shell/ConsumerLogin.vue'), swipeRight: true },
   [SCREEN.home]: { load: () => import('./shell/HomeShell.vue'), edgeSwipe: false, backKey: 'leave' },
   [SCREEN.functionGrid]: { load: () => import('./shell/FunctionGrid.vue') },
-  [SCREEN.mineTab]: { load: () => import('./profile/MineTab.vue'), edgeSwipe: false, leadsTo: (role): readonly string[] => mineEntriesFor(role).map((entry) => entry.opens) },
+  [SCREEN.mineTab]: {
+    load: () => import('./profile/MineTab.vue'),
+    edgeSwipe: false,
+    leadsTo: async (role): Promise<readonly string[]> => (await import('./profile/mineEntries')).mineEntriesFor(role).map((entry) => entry.opens),
+  },
   [SCREEN.personalInfo]: { load: () => import('./profile/PersonalInfo.vue'), edgeSwipe: false, leadsTo: [SCREEN.headCrop], needs: loadDialogCode },
   [SCREEN.homeTab]: { load: () => import('./shell/pictures/HomeTab.vue'), edgeSwipe: false, leadsTo: [SCREEN.pictureHome] },
   [SCREEN.pictureHome]: { load: () => import('./shell/pictures/PictureHome.vue'), edgeSwipe: false },

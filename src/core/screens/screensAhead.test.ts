@@ -17,8 +17,8 @@ describe('screens ahead', () => {
       ['customerconsumption', 'gaodemap', 'adddistributor', 'courseentrymessage'],
     ],
     ['a consumer', '1005', tabsOf.consumer, ['custommessageList', 'setting', 'share', 'setting1'], ['courseentrymessage', 'cutimg', 'aboutus']],
-  ])('reaches for %s what its tabs and mine entries open, and one tap further', (_, role, tabs, first, second) => {
-    const ahead = screensAhead(definitionOf, tabs, role, 2);
+  ])('reaches for %s what its tabs and mine entries open, and one tap further', async (_, role, tabs, first, second) => {
+    const ahead = await screensAhead(definitionOf, tabs, role, 2);
     expect(ahead).toEqual(expect.arrayContaining([...first, ...second]));
     // Nearest first: every screen one tap away before any two taps away.
     expect(Math.max(...first.map((id) => ahead.indexOf(id)))).toBeLessThan(Math.min(...second.map((id) => ahead.indexOf(id))));
@@ -26,18 +26,18 @@ describe('screens ahead', () => {
     expect(ahead).not.toEqual(expect.arrayContaining(tabs.slice(0, 1)));
   });
 
-  it('leaves out what the role cannot reach', () => {
-    const ahead = screensAhead(definitionOf, tabsOf.consumer, '1005', 2);
+  it('leaves out what the role cannot reach', async () => {
+    const ahead = await screensAhead(definitionOf, tabsOf.consumer, '1005', 2);
     for (const id of ['equipmentmessage', 'survey', 'distributormessageList', 'shopmessageList', 'wifihome', 'courseentryList']) expect(ahead).not.toContain(id);
   });
 
-  it('stops after the taps asked for and skips ids the registry lacks', () => {
+  it('stops after the taps asked for and skips ids the registry lacks', async () => {
     const chain: ScreenRegistry = {
       a: { load: async () => ({ default: {} }), leadsTo: ['b', 'missing'] },
       b: { load: async () => ({ default: {} }), leadsTo: ['c', 'a'] },
       c: { load: async () => ({ default: {} }), leadsTo: ['d'] },
       d: { load: async () => ({ default: {} }) },
     };
-    expect(screensAhead((id) => chain[id], ['a'], undefined, 2)).toEqual(['b', 'c']);
+    expect(await screensAhead((id) => chain[id], ['a'], undefined, 2)).toEqual(['b', 'c']);
   });
 });

@@ -11,9 +11,9 @@ export interface ScreenDefinition {
   backKey?: 'close' | 'leave';
   /**
    * The screens one tap on this one opens (a menu and its entry count as one), for the role where
-   * that decides: their code is fetched ahead while the page is idle, so that the tap never waits.
+   * that decides (read from the screen's own code, so that it costs the start nothing): their code is fetched ahead while the page is idle, so that the tap never waits.
    */
-  leadsTo?: readonly string[] | ((organizationType: string | undefined) => readonly string[]);
+  leadsTo?: readonly string[] | ((organizationType: string | undefined) => Promise<readonly string[]>);
   /** Code the screen needs beyond its own (a library, the dialogs'), fetched ahead with it. */
   needs?: (platform: Platform) => Promise<unknown>;
 }
