@@ -41,7 +41,7 @@ const STEPS: readonly Step[] = [
   { tap: `${screen('6')} .search-panel button`, text: '取消', want: { selector: `${screen('6')} .search-panel--open`, gone: true } },
   menuOf('6'),
   { name: 'menu → the survey map', tap: '.van-popover__action', text: '设备概况', want: { selector: `${screen('gaodemap')} .survey-map__area` } },
-  { name: 'survey: chart tab', tap: `${screen('survey')} [data-tab="graphical"]`, want: { selector: `${screen('graphical')} svg rect[fill]` } },
+  { name: 'survey: chart tab', tap: `${screen('survey')} [data-tab="graphical"]`, want: { selector: `${screen('graphical')} svg text`, pattern: '：\\d' } },
   back('graphical'),
   menuOf('6'),
   { name: 'menu → the survey map, again', tap: '.van-popover__action', text: '设备概况', want: { selector: `${screen('gaodemap')} .survey-map__area` } },

@@ -2,8 +2,12 @@ import type { ScreenRegistry } from './core/screens/types';
 import { SCREEN } from './screenIds';
 import StaffLogin from './shell/StaffLogin.vue';
 import { loadDialogCode } from './core/ui/dialogs';
+import { loadKitIcons } from './core/ui/kitIcons';
 
 export const LAUNCH_SCREEN = SCREEN.staffLogin;
+
+// The menus' entries and the screens' back arrows are the kit's icons.
+const withIcons = (needs: () => Promise<unknown>) => (): Promise<unknown> => Promise.all([needs(), loadKitIcons()]);
 
 /**
  * Screen id -> its lazily loaded component and gesture settings. Screens inside the home
@@ -32,9 +36,9 @@ export const screens = {
     load: () => import('./equipment/EquipmentTab.vue'),
     edgeSwipe: false,
     leadsTo: [SCREEN.equipmentDetail, SCREEN.survey, SCREEN.addEquipment],
-    needs: loadDialogCode,
+    needs: withIcons(loadDialogCode),
   },
-  [SCREEN.equipmentDetail]: { load: () => import('./equipment/EquipmentDetail.vue'), leadsTo: [SCREEN.consumption], needs: loadDialogCode },
+  [SCREEN.equipmentDetail]: { load: () => import('./equipment/EquipmentDetail.vue'), leadsTo: [SCREEN.consumption], needs: withIcons(loadDialogCode) },
   [SCREEN.equipmentList]: { load: () => import('./equipment/EquipmentList.vue'), swipeRight: true },
   [SCREEN.bootTab]: { load: () => import('./equipment/BootTab.vue'), edgeSwipe: false },
   [SCREEN.startup]: { load: () => import('./equipment/StartupScreen.vue'), swipeRight: true },
