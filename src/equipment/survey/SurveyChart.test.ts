@@ -80,6 +80,8 @@ describe('survey chart', () => {
     const touch = (x: number, y: number) => svg.dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y, bubbles: true }));
     const online = chart(target).querySelector('rect[fill="#4867aa"]')!;
     touch(100, Number(online.getAttribute('y')) + 2);
+    // The finger lifted: the tooltip stays.
+    svg.dispatchEvent(new PointerEvent('pointerleave', { pointerType: 'touch' }));
     await settle();
     expect(chart(target).querySelector('.bar-chart__tip')?.textContent?.replace(/\s+/g, '')).toBe('在线4');
     touch(20, Number(online.getAttribute('y')) + 2);
