@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue';
+import { shallowRef, watch, type ShallowRef } from 'vue';
 import type { ScreenScope } from '../core/screens/useScreen';
 import { alert, toast } from '../core/ui/dialogs';
 import { DOCUMENT_LANGUAGE, pickTexts } from '../core/ui/language';
@@ -8,6 +8,7 @@ import { useListScreen, type UseListScreenReturn } from '../lists/useListScreen'
 import { SCREEN } from '../screenIds';
 import { onlineFlag, type EquipmentRecord } from './equipmentRecord';
 import { initEquipmentList } from './loadUnits';
+import { fetchMapAhead } from './survey/mapAhead';
 
 // The search panel reads the same Chinese in both languages.
 export const SEARCH_FIELDS: readonly SearchField[] = [
@@ -78,12 +79,15 @@ export function useEquipmentList(screen: ScreenScope): UseEquipmentListReturn {
     search: (values) => load(values.equipmentId ?? '', values.remark ?? ''),
   });
 
+  const onTab = screen.entry.id === SCREEN.equipmentTab;
+  if (onTab) watch(list.menuOpen, (open) => open && fetchMapAhead(screen.platform));
+
   const menuEntries: readonly MenuEntry[] = [
     list.entries.opening(texts.add, 'plus', () => navigator.openScreen(SCREEN.addEquipment)),
     list.entries.search(texts.search),
     list.entries.refresh(texts.refresh),
     // The tab's way to the survey, named as the grid cell; the standalone list comes from the grid itself.
-    ...(screen.entry.id === SCREEN.equipmentTab ? [list.entries.opening(texts.survey, 'chart-trending-o', () => navigator.goTo(SCREEN.survey))] : []),
+    ...(onTab ? [list.entries.opening(texts.survey, 'chart-trending-o', () => navigator.goTo(SCREEN.survey))] : []),
   ];
 
   function openUnit(record: EquipmentRecord): void {

@@ -38,6 +38,29 @@ const tap = async (target: TestApp, screen: string) => {
 };
 
 describe('home shell', () => {
+  it.each([
+    ['an administrator', '0', ['equipmentmessage', 'distributormessageList', 'customerconsumption']],
+    ['a consumer', '1005', ['custommessageList', 'courseentrymessage']],
+  ])('fetches for %s, once every tab is built, the code of what it reaches in two taps and nothing else', async (_, role, reached) => {
+    const events: string[] = [];
+    const counted = (id: string, definition: ScreenRegistry[string]) => ({
+      ...definition,
+      load: async () => {
+        events.push(`load ${id}`);
+        return { default: { setup: () => (events.push(`built ${id}`), () => h('p', id)) } };
+      },
+    });
+    const watched = Object.fromEntries(Object.entries(screens).map(([id, definition]) => [id, id === 'home' ? definition : counted(id, definition)]));
+    app = await startTestApp({ registry: watched, launch: 'home', stored: { $OrganizationType: role, $login1: 'Yes' } });
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const lastTab = events.lastIndexOf('built 2');
+    for (const id of reached) expect(events.indexOf(`load ${id}`), id).toBeGreaterThan(lastTab);
+    const loaded = events.filter((event) => event.startsWith('load ')).map((event) => event.slice(5));
+    if (role === '1005') for (const id of ['6', 'equipmentmessage', 'survey', 'distributormessageList']) expect(loaded).not.toContain(id);
+    // Fetched, not built: no screen opens by itself.
+    expect(events.filter((event) => event.startsWith('built ') && !['home', '3', '6', '1', '2'].includes(event.slice(6)))).toEqual([]);
+  });
+
   it('builds the first tab in a task of its own and the others after it, in order', async () => {
     const mounted: string[] = [];
     let builtWithFirst: string[] = [];

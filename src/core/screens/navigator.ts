@@ -47,6 +47,8 @@ export interface ScreenNavigator<C extends ScreenParamCatalog = AppScreenParams>
   childrenOf(parent: ScreenEntry): readonly ScreenEntry[];
   /** Starts loading the code of these screens, so that building them later does not wait; settles per screen once its code is in. */
   preload(ids: readonly (keyof C & string)[]): Promise<void>[];
+  /** The registry's entry for this id, if it has one. */
+  definitionOf(id: string): ScreenDefinition | undefined;
   rebuild(entry: ScreenEntry): void;
   /** The phone's back key or the browser's back button. */
   back(): 'closed' | 'dismissed' | 'leave' | 'none';
@@ -216,6 +218,9 @@ export function createNavigator(registry: ScreenRegistry, launchScreen: string):
           () => undefined,
         ),
       );
+    },
+    definitionOf(id) {
+      return registry[id];
     },
     rebuild(entry) {
       if (!entry.open) return;

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import type { Platform } from '../appContext';
 
 export interface ScreenDefinition {
   load: () => Promise<{ default: Component }>;
@@ -8,6 +9,13 @@ export interface ScreenDefinition {
   edgeSwipe?: boolean;
   /** What the phone's back key does when this screen is on top: close it, or leave the app. */
   backKey?: 'close' | 'leave';
+  /**
+   * The screens one tap on this one opens (a menu and its entry count as one), for the role where
+   * that decides (read from the screen's own code, so that it costs the start nothing): their code is fetched ahead while the page is idle, so that the tap never waits.
+   */
+  leadsTo?: readonly string[] | ((organizationType: string | undefined) => Promise<readonly string[]>);
+  /** Code the screen needs beyond its own (a library, the dialogs'), fetched ahead with it. */
+  needs?: (platform: Platform) => Promise<unknown>;
 }
 
 /** Screen id -> how to build it. The navigator knows the screens only through this table. */

@@ -4,7 +4,7 @@ import { settle, startTestApp, type TestApp } from '../../test/app';
 import { toasts } from '../../test/dialogs';
 import { fakeServer, type FakeServer } from '../../test/fakeServer';
 import { labelled } from '../../test/standIn';
-import { CHART_REBUILD_MS } from './surveyChartOption';
+import { CHART_REBUILD_MS } from './barLayout';
 
 const registry = { ...screens, gaodemap: labelled('map') };
 
@@ -33,17 +33,15 @@ async function openSurvey(server: FakeServer, language = 'Chinese'): Promise<Tes
 const chartTab = (target: TestApp) => target.screenEl('survey')!.querySelector<HTMLButtonElement>('[data-tab="graphical"]')!;
 
 const chart = (target: TestApp) => target.screenEl('graphical')!;
-const heightOf = (el: Element) => Number(/translate\([^ ,]+[ ,]([^)]+)\)/.exec(el.getAttribute('transform') ?? '')?.[1]);
-/** The texts drawn left of the plot (the categories) and at the bar ends, each from the bottom up. */
+/** The texts drawn left of the plot (the categories) and at the bar ends, and the bars' colours, each from the bottom up. */
 function drawn(target: TestApp) {
-  const texts = [...chart(target).querySelectorAll('svg text')];
-  const fromBottom = (anchor: string) =>
-    texts
-      .filter((t) => t.getAttribute('text-anchor') === anchor)
-      .sort((a, b) => heightOf(b) - heightOf(a))
-      .map((t) => t.textContent);
-  const bars = [...chart(target).querySelectorAll('svg path[fill^="#"]')].filter((p) => p.getAttribute('fill') !== '#dbdee4');
-  return { categories: fromBottom('end'), labels: fromBottom('start'), colours: bars.map((bar) => bar.getAttribute('fill')) };
+  const fromBottom = (selector: string, read: (el: Element) => string | null) =>
+    [...chart(target).querySelectorAll(selector)].sort((a, b) => Number(b.getAttribute('y')) - Number(a.getAttribute('y'))).map(read);
+  return {
+    categories: fromBottom('svg text[text-anchor="end"]', (t) => t.textContent),
+    labels: fromBottom('svg text[text-anchor="start"]', (t) => t.textContent),
+    colours: fromBottom('svg rect[fill]', (bar) => bar.getAttribute('fill')),
+  };
 }
 
 const tick = async (ms: number) => {
@@ -72,6 +70,23 @@ describe('survey chart', () => {
     const target = await openSurvey(server, language);
     expect(drawn(target)).toEqual({ categories, labels, colours: ['#5a5a5a', '#4867aa', '#ffbc57'] });
     expect(server.to('LXEquipmentSurvey').map((r) => [r.method, r.query])).toEqual([['GET', [['organizationId', '12']]]]);
+    // One picture to a screen reader: its heading and its bars from the top.
+    expect(chart(target).querySelector('[role="img"]')!.getAttribute('aria-label')).toBe([categories[3], labels[2], labels[1], labels[0]].join('，'));
+  });
+
+  it('shows the name and count of the touched row and count in a tooltip, and none off the plot', async () => {
+    const target = await openSurvey(serverWith());
+    const svg = chart(target).querySelector('svg')!;
+    const touch = (x: number, y: number) => svg.dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y, bubbles: true }));
+    const online = chart(target).querySelector('rect[fill="#4867aa"]')!;
+    touch(100, Number(online.getAttribute('y')) + 2);
+    // The finger lifted: the tooltip stays.
+    svg.dispatchEvent(new PointerEvent('pointerleave', { pointerType: 'touch' }));
+    await settle();
+    expect(chart(target).querySelector('.bar-chart__tip')?.textContent?.replace(/\s+/g, '')).toBe('在线4');
+    touch(20, Number(online.getAttribute('y')) + 2);
+    await settle();
+    expect(chart(target).querySelector('.bar-chart__tip')).toBeNull();
   });
 
   it.each([

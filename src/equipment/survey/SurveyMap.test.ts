@@ -6,7 +6,7 @@ import { fakePlatform } from '../../test/fakePlatform';
 import { fakeServer } from '../../test/fakeServer';
 import { unit } from '../../test/fixtures';
 import { labelled } from '../../test/standIn';
-import { CHART_REBUILD_MS } from './surveyChartOption';
+import { CHART_REBUILD_MS } from './barLayout';
 
 const A = { lat: 31.2, lon: 121.4 };
 const B = { lat: 31.3, lon: 121.5 };

@@ -6,6 +6,9 @@ const kit = () =>
   Promise.all([import('vant/es/dialog/style/index'), import('vant/es/toast/style/index')]).then(() => Promise.all([import('vant/es/dialog/index'), import('vant/es/toast/index')]));
 const overlays = () => import('./mountOverlay');
 
+/** Fetches ahead what a confirm or alert needs, so that the first one opens as soon as asked. */
+export const loadDialogCode = (): Promise<unknown> => Promise.all([kit(), overlays(), import('./modalLayer')]);
+
 const DEFAULT_CAPTION = '确定';
 
 type KitAction = 'confirm' | 'cancel';
