@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fillEngineGaps } from './engineGaps';
+import { fillEngineGaps, lacksBuiltIns } from './engineGaps';
 
 type Holder = Record<string, unknown>;
 const BUILT_INS: ReadonlyArray<[string, Holder, string]> = [
@@ -14,20 +14,26 @@ afterEach(() => {
   });
 });
 
+function builtInFill(load: () => Promise<unknown>) {
+  return [{ lacks: lacksBuiltIns, load }];
+}
+
 describe('the fills for older engines', () => {
   it('are not loaded by an engine that has every built-in', async () => {
     const load = vi.fn(async () => undefined);
-    await fillEngineGaps(load);
+    await fillEngineGaps(builtInFill(load));
     expect(load).not.toHaveBeenCalled();
   });
 
   it.each(BUILT_INS)('are loaded before the app goes on by an engine without %s', async (_, holder, name) => {
     holder[name] = undefined;
     let loaded = false;
-    await fillEngineGaps(async () => {
-      await Promise.resolve();
-      loaded = true;
-    });
+    await fillEngineGaps(
+      builtInFill(async () => {
+        await Promise.resolve();
+        loaded = true;
+      }),
+    );
     expect(loaded).toBe(true);
   });
 

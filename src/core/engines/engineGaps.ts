@@ -1,15 +1,30 @@
-// The oldest engines we run on (package.json's browserslist) lack a few built-ins that the app and its libraries call.
-// Each is tested here; only an engine that lacks one downloads the fills, before anything of the app runs.
-const GAPS: ReadonlyArray<() => boolean> = [
+// The oldest engines we run on (package.json's browserslist) lack a few things that the app and its libraries use.
+// Each is tested here; only an engine that lacks one downloads its fill, before anything of the app runs.
+const BUILT_IN_GAPS: ReadonlyArray<() => boolean> = [
   () => typeof Object.fromEntries !== 'function', // Chromium 73
   () => typeof globalThis === 'undefined', // Chromium 71
   () => typeof queueMicrotask !== 'function', // Chromium 71: the virtual list
 ];
 
 export function lacksBuiltIns(): boolean {
-  return GAPS.some((lacks) => lacks());
+  return BUILT_IN_GAPS.some((lacks) => lacks());
 }
 
-export async function fillEngineGaps(load: () => Promise<unknown> = () => import('./engineFills')): Promise<void> {
-  if (lacksBuiltIns()) await load();
+/** Chromium before 102: without it the covered screens and the page under a dialog stay in the keyboard's and the screen reader's reach. */
+export function lacksInert(): boolean {
+  return typeof HTMLElement !== 'undefined' && !('inert' in HTMLElement.prototype);
+}
+
+export interface EngineFill {
+  lacks: () => boolean;
+  load: () => Promise<unknown>;
+}
+
+const FILLS: readonly EngineFill[] = [
+  { lacks: lacksBuiltIns, load: () => import('./engineFills') },
+  { lacks: lacksInert, load: () => import('wicg-inert') },
+];
+
+export async function fillEngineGaps(fills: readonly EngineFill[] = FILLS): Promise<void> {
+  await Promise.all(fills.filter((fill) => fill.lacks()).map((fill) => fill.load()));
 }
