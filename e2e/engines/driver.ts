@@ -1,0 +1,31 @@
+/** What the walk asks of a browser, whichever protocol reaches it. */
+export interface EngineDriver {
+  /** Loads the address and waits for the page's load event. */
+  open(url: string): Promise<void>;
+  /** Evaluates an expression in the page; its value comes back as JSON. */
+  evaluate<T>(expression: string): Promise<T>;
+  /** Taps the page at this point, in CSS pixels of the viewport. */
+  tap(x: number, y: number): Promise<void>;
+  /** Types into the control that has focus. */
+  type(text: string): Promise<void>;
+  /** Uncaught errors and unhandled rejections of the page so far. */
+  errors(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+/** A phone's viewport, as the browser tests use it. */
+export const PHONE = { width: 390, height: 844 } as const;
+
+/** An engine that can be walked here, or the reason it cannot. */
+export type Launch = { driver: EngineDriver } | { unavailable: string };
+
+/** Gives up on a browser's start that hangs. */
+export function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms);
+    work.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (error: unknown) => (clearTimeout(timer), reject(error instanceof Error ? error : new Error(String(error)))),
+    );
+  });
+}
