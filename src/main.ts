@@ -18,6 +18,8 @@ import { attachBrowserHistory } from './core/screens/browserHistory';
 import { platformPreferences } from './core/session/preferencesBackend';
 import { platformSecrets } from './core/session/secrets';
 import { SessionStore } from './core/session/sessionStore';
+import { fillEngineGaps } from './core/engines/engineGaps';
+import { markLayoutGaps } from './core/engines/layoutGaps';
 import { applyDocumentLanguage, uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
 import { openGridOverHome } from './shell/gridStartParameter';
@@ -25,6 +27,8 @@ import './assets/base.css';
 import './assets/theme.css';
 
 async function start(): Promise<void> {
+  await fillEngineGaps();
+  markLayoutGaps();
   const platform = {
     statusBar: platformStatusBar(),
     shell: platformAppShell(),

@@ -21,7 +21,7 @@ export type NetworkKind = 'password' | 'open';
 const KIND_BY_CODE: Readonly<Record<string, NetworkKind>> = { '99': 'password', '98': 'open' };
 
 export function networkKind(entry: NetworkEntry): NetworkKind | undefined {
-  return Object.hasOwn(KIND_BY_CODE, entry.code) ? KIND_BY_CODE[entry.code] : undefined;
+  return Object.prototype.hasOwnProperty.call(KIND_BY_CODE, entry.code) ? KIND_BY_CODE[entry.code] : undefined;
 }
 
 export function moduleUrl(address: string): string {

@@ -17,7 +17,17 @@ const loopback: BuildEnv = {
   VITE_MAP_TILES: 'http://localhost:9032/tiles/{z}/{x}/{y}.png',
   VITE_MODULE_ADDRESS: '192.168.4.1',
 };
-const FILES = [nativeFiles.capacitorConfig, nativeFiles.manifest, nativeFiles.xmlResources, nativeFiles.javaSources, nativeFiles.pluginSettings, nativeFiles.infoPlist];
+const FILES = [
+  nativeFiles.capacitorConfig,
+  nativeFiles.packageJson,
+  nativeFiles.manifest,
+  nativeFiles.xmlResources,
+  nativeFiles.javaSources,
+  nativeFiles.pluginSettings,
+  nativeFiles.infoPlist,
+];
+// What `cap sync` copies of the web build for the page Android shows below the oldest web view.
+const ERROR_PAGE = ['webview-too-old.html', 'webview-too-old.js', 'webview-too-old.css'];
 
 let copies: string[] = [];
 afterEach(() => {
@@ -30,6 +40,7 @@ function copyProjects(): string {
   const dir = mkdtempSync(join(tmpdir(), 'native-check-'));
   copies.push(dir);
   for (const path of FILES) cpSync(join(repo, path), join(dir, path), { recursive: true });
+  for (const name of ERROR_PAGE) cpSync(join(repo, 'public', name), join(dir, nativeFiles.androidWebAssets, name));
   return dir;
 }
 
@@ -52,8 +63,8 @@ const configEdit = (change: (config: Record<string, Record<string, unknown>>) =>
 };
 
 describe('checkNative', () => {
-  it('passes the committed projects', () => {
-    expect(checkNative(repo, loopback)).toEqual([]);
+  it('passes the committed projects, synced', () => {
+    expect(checkNative(copyProjects(), loopback)).toEqual([]);
   });
 
   it.each([
@@ -188,6 +199,27 @@ describe('checkNative', () => {
       'NSBonjourServices must hold "_lanx-module._tcp"',
     ],
     ['no query for QQ', manifestEdit('<package android:name="com.tencent.mobileqq" />', ''), 'package query for com.tencent.mobileqq'],
+    [
+      'the default web view floor',
+      configEdit((config) => {
+        delete config.android!.minWebViewVersion;
+      }),
+      'android.minWebViewVersion must be 69',
+    ],
+    [
+      'no page below the floor',
+      configEdit((config) => {
+        delete config.server!.errorPath;
+      }),
+      'server.errorPath',
+    ],
+    ['an error page the sync has not copied', (dir: string) => rmSync(join(dir, nativeFiles.androidWebAssets, 'webview-too-old.html')), 'webview-too-old.html is not in'],
+    [
+      'an error page script that old web views cannot parse',
+      (dir: string) => edit(dir, `${nativeFiles.androidWebAssets}/webview-too-old.js`, 'var chinese', 'const chinese'),
+      'webview-too-old.js is not plain ES5',
+    ],
+    ['a floor the engine list has moved past', (dir: string) => edit(dir, nativeFiles.packageJson, '"Chrome >= 69"', '"Chrome >= 80"'), 'android.minWebViewVersion must be 80'],
   ])('fails on %s', (_name, change, problem) => {
     const dir = copyProjects();
     change(dir);

@@ -4,10 +4,13 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOMParser, type Document, type Element } from '@xmldom/xmldom';
+import { parse as parseScript } from 'acorn';
+import browserslist from 'browserslist';
 import { parse, type PlistValue } from 'plist';
 import { ALLOWED_DANGEROUS, APP_PERMISSIONS, DANGEROUS_PERMISSIONS, REQUIRED_PERMISSIONS } from './androidPermissions';
 import { cleartextHosts, needsIosException, releaseEnv, type BuildEnv } from './buildSettings';
 import { nativeFiles } from './nativeProject';
+import { engineFloors } from '../engines/engineFloors';
 
 type Json = { [key: string]: unknown };
 type PlistDict = { [key: string]: PlistValue };
@@ -99,6 +102,31 @@ function capacitorConfig(project: Project): string[] {
   // Android 15 draws an app that targets it under both system bars unless the web view is inset.
   if (section('android').adjustMarginsForEdgeToEdge !== 'auto')
     problems.push(`android.adjustMarginsForEdgeToEdge must be "auto" in ${nativeFiles.capacitorConfig}: on Android 15 the page lies under the system bars`);
+  return [...problems, ...webViewFloor(project, section('android').minWebViewVersion, section('server').errorPath)];
+}
+
+// A phone keeps the web view it shipped with unless the store updates it: below the oldest engine of the list the
+// app would load blank, so Android shows our own page instead, which must parse in any web view.
+function webViewFloor(project: Project, minimum: unknown, errorPath: unknown): string[] {
+  const floor = engineFloors(browserslist(undefined, { path: join(project.root, nativeFiles.packageJson) })).chromium;
+  const problems: string[] = [];
+  if (minimum !== floor)
+    problems.push(`android.minWebViewVersion must be ${floor} in ${nativeFiles.capacitorConfig}, the oldest Chromium of the browserslist in ${nativeFiles.packageJson}`);
+  if (typeof errorPath !== 'string' || errorPath.trim() === '')
+    return [...problems, `server.errorPath in ${nativeFiles.capacitorConfig} must name the page shown below that web view`];
+  const page = project.text(`${nativeFiles.androidWebAssets}/${errorPath}`);
+  if (page === undefined) return [...problems, `the error page ${errorPath} is not in ${nativeFiles.androidWebAssets}; it is ${SYNC_HINT}`];
+  for (const [, script = ''] of page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    const source = project.text(`${nativeFiles.androidWebAssets}/${script}`);
+    if (source === undefined) problems.push(`the error page's script ${script} is not in ${nativeFiles.androidWebAssets}`);
+    else {
+      try {
+        parseScript(source, { ecmaVersion: 5 });
+      } catch (error) {
+        problems.push(`the error page's script ${script} is not plain ES5, which old web views need: ${(error as Error).message}`);
+      }
+    }
+  }
   return problems;
 }
 

@@ -7,4 +7,8 @@ export const nativeFiles = {
   javaSources: 'android/app/src/main/java',
   pluginSettings: 'android/capacitor.settings.gradle',
   infoPlist: 'ios/App/App/Info.plist',
+  /** The web build as `cap sync` copies it into the Android project. */
+  androidWebAssets: 'android/app/src/main/assets/public',
+  /** Holds the engine list (`browserslist`) the web view floor follows. */
+  packageJson: 'package.json',
 } as const;

@@ -217,6 +217,7 @@ describe('texts cut inside a surrogate pair', () => {
       { account: 'x\ufffd', password: '' },
     ],
     ['a whole pair, kept', 'getEquipment', [['remark', '\ud83d\ude00']], (r) => r.url.split('?')[1], 'remark=%F0%9F%98%80'],
+    ['lone halves around a whole pair', 'getEquipment', [['remark', '\ud83d\ud83d\ude00\ude00']], (r) => r.url.split('?')[1], 'remark=%EF%BF%BD%F0%9F%98%80%EF%BF%BD'],
   ])('go out with U+FFFD for the broken half in %s, and the request is sent', async (_, key, params, read, expected) => {
     for (const withOwn of [true, false]) {
       // Older web views lack toWellFormed; the fallback must say the same.

@@ -44,7 +44,8 @@ type MaybeWellFormed = string & { toWellFormed?: () => string };
 function wellFormed(text: string): string {
   const own = (text as MaybeWellFormed).toWellFormed;
   if (own) return own.call(text);
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  // A pair is matched whole and kept, any other half is lone; no lookbehind, which WebKit before 16.4 cannot parse.
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
 }
 
 /** Every text of a request goes through here, so no encoding below ever sees a broken surrogate. */

@@ -14,6 +14,7 @@ scope.onmessage = (event) => {
     scope.postMessage({ unable: true });
     return;
   }
+  // eslint-disable-next-line compat/compat -- tested for just above; the worker is only started where the page has one too
   void readPictureHere(event.data, (width, height) => new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true })).then(
     (text) => scope.postMessage({ text: text ?? null }),
     () => scope.postMessage({ unable: true }),

@@ -57,7 +57,16 @@ export async function preloadInSlices<T>(load: () => Promise<T>, deps?: readonly
       if (start > 0) await nextTask();
       for (const url of fresh.slice(start, start + TAGS_PER_TASK)) styles.push(addTag(url, rel));
     }
-    for (const outcome of await Promise.allSettled(styles)) if (outcome.status === 'rejected') reportFailure(outcome.reason);
+    // Every sheet settles before any failure is reported; not Promise.allSettled, which the fills for older engines load through here.
+    const failures = await Promise.all(
+      styles.map((style) =>
+        style?.then(
+          () => undefined,
+          (reason: unknown) => ({ reason }),
+        ),
+      ),
+    );
+    for (const failure of failures) if (failure) reportFailure(failure.reason);
   }
   return load().catch((reason: unknown) => {
     reportFailure(reason);

@@ -8,7 +8,7 @@ export function storeVersions(reply: unknown): unknown[] {
   for (const value of Object.values(reply)) {
     if (!Array.isArray(value)) continue;
     for (const record of value) {
-      if (typeof record === 'object' && record !== null && Object.hasOwn(record, 'version')) versions.push((record as { version: unknown }).version);
+      if (typeof record === 'object' && record !== null && Object.prototype.hasOwnProperty.call(record, 'version')) versions.push((record as { version: unknown }).version);
     }
   }
   return versions;
