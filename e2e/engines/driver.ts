@@ -1,5 +1,7 @@
 /** What the walk asks of a browser, whichever protocol reaches it. */
 export interface EngineDriver {
+  /** The page's viewport in CSS pixels: the phone's, or the nearest the browser's window allows. */
+  readonly viewport: Viewport;
   /** Loads the address and waits for the page's load event. */
   open(url: string): Promise<void>;
   /** Evaluates an expression in the page; its value comes back as JSON. */
@@ -13,11 +15,13 @@ export interface EngineDriver {
   close(): Promise<void>;
 }
 
-/** A phone's viewport, as the browser tests use it. */
-export const PHONE = { width: 390, height: 844 } as const;
+export interface Viewport {
+  width: number;
+  height: number;
+}
 
-/** An engine that can be walked here, or the reason it cannot. */
-export type Launch = { driver: EngineDriver } | { unavailable: string };
+/** A phone's viewport. */
+export const PHONE: Viewport = { width: 390, height: 844 };
 
 /** Gives up on a browser's start that hangs. */
 export function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {

@@ -52,20 +52,24 @@ export const staffWalk = (distributor: string): readonly Step[] => [
     ],
     measure: { home: tab(/首页/), equipment: tab(/设备/), boot: tab(/启动/), mine: tab(/我的/) },
   },
-  { name: 'the equipment tab', actions: [{ tap: tab(/设备/) }, { see: { screen: '6', role: 'listitem', name: /ID:/ } }], measure: { firstUnit: { screen: '6', role: 'listitem', name: /ID:/ } } },
+  {
+    name: 'the equipment tab',
+    actions: [{ tap: tab(/设备/) }, { see: { screen: '6', role: 'listitem', name: /ID:/ } }],
+    measure: { firstUnit: { screen: '6', role: 'listitem', name: /ID:/ } },
+  },
   {
     name: 'the boot tab',
     actions: [{ tap: tab(/启动/) }, { see: { screen: '1', role: 'button', name: '启动' } }],
     measure: { start: { screen: '1', role: 'button', name: '启动' }, clear: { screen: '1', role: 'button', name: '清空' } },
   },
-  { name: 'the home tab', actions: [{ tap: tab(/首页/) }, { see: { screen: '3', role: 'heading', name: 'LANX' } }], measure: { title: { screen: '3', role: 'heading', name: 'LANX' } } },
+  {
+    name: 'the home tab',
+    actions: [{ tap: tab(/首页/) }, { see: { screen: '3', role: 'heading', name: 'LANX' } }],
+    measure: { title: { screen: '3', role: 'heading', name: 'LANX' } },
+  },
   {
     name: "a unit's detail and back",
-    actions: [
-      { tap: tab(/设备/) },
-      { tap: { screen: '6', css: 'li button, [role="listitem"] button' } },
-      { see: { screen: 'equipmentmessage', role: 'heading' } },
-    ],
+    actions: [{ tap: tab(/设备/) }, { tap: { screen: '6', css: 'li button, [role="listitem"] button' } }, { see: { screen: 'equipmentmessage', role: 'heading' } }],
     measure: { back: back('equipmentmessage'), title: { screen: 'equipmentmessage', role: 'heading' } },
   },
   { name: 'back on the equipment tab', actions: [{ tap: back('equipmentmessage') }, { see: { screen: '6', role: 'listitem', name: /ID:/ } }] },
@@ -74,7 +78,11 @@ export const staffWalk = (distributor: string): readonly Step[] => [
     actions: [{ tap: tab(/我的/) }, { tap: mine('经销商信息') }, { see: { screen: 'distributormessageList', role: 'button', name: '删除' } }],
     measure: { menu: menu('distributormessageList'), firstRow: { screen: 'distributormessageList', role: 'listitem' } },
   },
-  { name: "the list's menu", actions: [{ tap: menu('distributormessageList') }, { see: menuEntry('distributormessageList', '查找') }], measure: { search: menuEntry('distributormessageList', '查找') } },
+  {
+    name: "the list's menu",
+    actions: [{ tap: menu('distributormessageList') }, { see: menuEntry('distributormessageList', '查找') }],
+    measure: { search: menuEntry('distributormessageList', '查找') },
+  },
   {
     name: "the list's search panel",
     actions: [{ tap: menuEntry('distributormessageList', '查找') }, { see: { screen: 'distributormessageList', role: 'textbox' } }],

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { freePort } from '../../tools/machine';
-import { PHONE, withinTime, type EngineDriver } from './driver';
+import { PHONE, withinTime, type EngineDriver, type Viewport } from './driver';
 
 export const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
@@ -62,12 +62,16 @@ export async function launchWebKit(): Promise<EngineDriver> {
   }
 
   const run = <T>(script: string): Promise<T> => call(base, 'POST', `${session}/execute/sync`, { script, args: [] }) as Promise<T>;
-  // The window's frame takes some of its size: grow it until the page's viewport is the phone's.
+  // The window's toolbar takes some of its height, and its width has a floor above a phone's:
+  // the viewport is the phone's height and the narrowest width the window takes.
+  const innerSize = () => run<Viewport>('return { width: innerWidth, height: innerHeight };');
   await call(base, 'POST', `${session}/window/rect`, PHONE);
-  const inner = await run<{ width: number; height: number }>('return { width: innerWidth, height: innerHeight };');
-  await call(base, 'POST', `${session}/window/rect`, { width: 2 * PHONE.width - inner.width, height: 2 * PHONE.height - inner.height });
+  const first = await innerSize();
+  await call(base, 'POST', `${session}/window/rect`, { width: PHONE.width, height: 2 * PHONE.height - first.height });
+  const viewport = await innerSize();
 
   return {
+    viewport,
     async open(url) {
       await call(base, 'POST', `${session}/url`, { url });
       await run(LISTEN_FOR_ERRORS);
@@ -77,7 +81,9 @@ export async function launchWebKit(): Promise<EngineDriver> {
     },
     async tap(x, y) {
       const point = { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) };
-      const actions = [{ type: 'pointer', id: 'finger', parameters: { pointerType: 'mouse' }, actions: [point, { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }] }];
+      const actions = [
+        { type: 'pointer', id: 'finger', parameters: { pointerType: 'mouse' }, actions: [point, { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }] },
+      ];
       await call(base, 'POST', `${session}/actions`, { actions });
     },
     async type(text) {
