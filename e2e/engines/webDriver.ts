@@ -79,6 +79,7 @@ export async function launchWebKit(): Promise<EngineDriver> {
     evaluate<T>(expression: string) {
       return run<T>(`return ${expression};`);
     },
+    // WebKitGTK has no touch here (a touch pointer comes through as the mouse): a tap is a click at the point.
     async tap(x, y) {
       const point = { type: 'pointerMove', duration: 0, origin: 'viewport', x: Math.round(x), y: Math.round(y) };
       const actions = [
