@@ -1,7 +1,7 @@
 import { describeTarget, placeExpression, type Placed, type Target } from './finder';
 import type { EngineDriver } from './driver';
 
-type Action = { see: Target } | { tap: Target } | { fill: Target; text: string };
+type Action = { see: Target } | { tap: Target } | { fill: Target; text: string } | { holds: string; what: string };
 
 /** One stop of the walk: what the user does there, and the controls whose places are compared between engines. */
 export interface Step {
@@ -16,6 +16,15 @@ const STEP_MS = 15000;
 const POLL_MS = 100;
 
 const login = (css: string): Target => ({ screen: 'login', css });
+
+// The shell under a unit's detail is out of the keyboard's and the screen reader's reach: natively inert, or, in an
+// engine without inert, made so by its fill (out of the tab order and hidden from assistive technology).
+const SHELL_OUT_OF_REACH = `(function () {
+  var button = document.querySelector('[data-screen="home"] button');
+  if (!button || !button.closest('[inert]')) return false;
+  if (HTMLElement.prototype.hasOwnProperty('inert')) return true;
+  return button.tabIndex === -1 && button.closest('[aria-hidden="true"]') !== null;
+})()`;
 const tab = (name: RegExp): Target => ({ screen: 'home', role: 'tab', name });
 const mine = (name: string): Target => ({ screen: '2', role: 'button', name });
 const back = (screen: string): Target => ({ screen, role: 'button', name: /^(返回|Back)$/ });
@@ -69,7 +78,12 @@ export const staffWalk = (distributor: string): readonly Step[] => [
   },
   {
     name: "a unit's detail and back",
-    actions: [{ tap: tab(/设备/) }, { tap: { screen: '6', css: 'li button, [role="listitem"] button' } }, { see: { screen: 'equipmentmessage', role: 'heading' } }],
+    actions: [
+      { tap: tab(/设备/) },
+      { tap: { screen: '6', css: 'li button, [role="listitem"] button' } },
+      { see: { screen: 'equipmentmessage', role: 'heading' } },
+      { holds: SHELL_OUT_OF_REACH, what: 'the shell under the detail is inert' },
+    ],
     measure: { back: back('equipmentmessage'), title: { screen: 'equipmentmessage', role: 'heading' } },
   },
   { name: 'back on the equipment tab', actions: [{ tap: back('equipmentmessage') }, { see: { screen: '6', role: 'listitem', name: /ID:/ } }] },
@@ -158,6 +172,8 @@ const SHOWN_SCREEN = `(function () {
 async function act(driver: EngineDriver, action: Action): Promise<void> {
   if ('see' in action) {
     await settled(driver, action.see);
+  } else if ('holds' in action) {
+    if (!(await driver.evaluate<boolean>(action.holds))) throw new Error(`does not hold: ${action.what}`);
   } else if ('tap' in action) {
     const at = await settled(driver, action.tap);
     await driver.tap(at.x + at.width / 2, at.y + at.height / 2);
