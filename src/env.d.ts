@@ -28,3 +28,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+// The inert fill for engines without inert: it patches the DOM and exports nothing.
+declare module 'wicg-inert';
