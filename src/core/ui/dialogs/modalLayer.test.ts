@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../../test/app';
 import { openDialog, pressDialogButton } from '../../../test/dialogs';
 import { actionSheet, alert, confirm, pickDate, pickOne, prompt, toast } from './index';
@@ -149,8 +149,8 @@ describe('Escape', () => {
   ])('closes %s, and focus goes back to the opener', async (_kind, open: () => Promise<unknown>, answer) => {
     const { app, opener } = page();
     const answered = open();
-    await settle();
-    expect(app.hasAttribute('inert')).toBe(true);
+    // The first picker of a run loads its part of the UI kit first: on a busy machine that outlasts a settle.
+    await vi.waitFor(() => expect(app.hasAttribute('inert')).toBe(true));
     await escape();
     expect(await answered).toEqual(answer);
     expect([app.hasAttribute('inert'), document.activeElement]).toEqual([false, opener]);
