@@ -21,7 +21,6 @@ import { platformPreferences } from './core/session/preferencesBackend';
 import { platformSecrets } from './core/session/secrets';
 import { appLockOn, SessionStore } from './core/session/sessionStore';
 import { fillEngineGaps } from './core/engines/engineGaps';
-import { markLayoutGaps } from './core/engines/layoutGaps';
 import { applyDocumentLanguage, uiLanguageOf } from './core/ui/language';
 import { LAUNCH_SCREEN, screens } from './screens';
 import { openGridOverHome } from './shell/gridStartParameter';
@@ -30,7 +29,6 @@ import './assets/theme.css';
 
 async function start(): Promise<void> {
   await fillEngineGaps();
-  markLayoutGaps();
   const platform = {
     statusBar: platformStatusBar(),
     shell: platformAppShell(),

@@ -1,13 +1,8 @@
 import type { ScreenRegistry } from './core/screens/types';
 import { SCREEN } from './screenIds';
 import StaffLogin from './shell/StaffLogin.vue';
-import { loadDialogCode } from './core/ui/dialogs';
-import { loadKitIcons } from './core/ui/kitIcons';
 
 export const LAUNCH_SCREEN = SCREEN.staffLogin;
-
-// The menus' entries and the screens' back arrows are the kit's icons.
-const withIcons = (needs: () => Promise<unknown>) => (): Promise<unknown> => Promise.all([needs(), loadKitIcons()]);
 
 /**
  * Screen id -> its lazily loaded component and gesture settings. Screens inside the home
@@ -19,53 +14,39 @@ export const screens = {
   [SCREEN.consumerLogin]: { load: () => import('./shell/ConsumerLogin.vue'), swipeRight: true },
   [SCREEN.home]: { load: () => import('./shell/HomeShell.vue'), edgeSwipe: false, backKey: 'leave' },
   [SCREEN.functionGrid]: { load: () => import('./shell/FunctionGrid.vue') },
-  [SCREEN.mineTab]: {
-    load: () => import('./profile/MineTab.vue'),
-    edgeSwipe: false,
-    leadsTo: async (role): Promise<readonly string[]> => (await import('./profile/mineEntries')).mineEntriesFor(role).map((entry) => entry.opens),
-  },
-  [SCREEN.personalInfo]: { load: () => import('./profile/PersonalInfo.vue'), edgeSwipe: false, leadsTo: [SCREEN.headCrop], needs: loadDialogCode },
-  [SCREEN.homeTab]: { load: () => import('./shell/pictures/HomeTab.vue'), edgeSwipe: false, leadsTo: [SCREEN.pictureHome] },
+  [SCREEN.mineTab]: { load: () => import('./profile/MineTab.vue'), edgeSwipe: false },
+  [SCREEN.personalInfo]: { load: () => import('./profile/PersonalInfo.vue'), edgeSwipe: false },
+  [SCREEN.homeTab]: { load: () => import('./shell/pictures/HomeTab.vue'), edgeSwipe: false },
   [SCREEN.pictureHome]: { load: () => import('./shell/pictures/PictureHome.vue'), edgeSwipe: false },
   [SCREEN.pictureHomePng]: { load: () => import('./shell/pictures/PictureHome.vue'), edgeSwipe: false },
-  [SCREEN.settings]: { load: () => import('./shell/settings/SettingsScreen.vue'), leadsTo: [SCREEN.aboutUs], needs: loadDialogCode },
+  [SCREEN.settings]: { load: () => import('./shell/settings/SettingsScreen.vue') },
   [SCREEN.privacyPolicy]: { load: () => import('./shell/info/PrivacyPolicy.vue'), swipeRight: true },
   [SCREEN.aboutUs]: { load: () => import('./shell/info/AboutUs.vue') },
   // Nothing under it may be reached: no swipe closes it, and the back key leaves the app.
   [SCREEN.appLock]: { load: () => import('./shell/lock/AppLock.vue'), edgeSwipe: false, backKey: 'leave' },
   [SCREEN.launchPicture]: { load: () => import('./shell/info/LaunchPicture.vue'), edgeSwipe: false, backKey: 'leave' },
-  [SCREEN.equipmentTab]: {
-    load: () => import('./equipment/EquipmentTab.vue'),
-    edgeSwipe: false,
-    leadsTo: [SCREEN.equipmentDetail, SCREEN.survey, SCREEN.addEquipment],
-    needs: withIcons(loadDialogCode),
-  },
-  [SCREEN.equipmentDetail]: { load: () => import('./equipment/EquipmentDetail.vue'), leadsTo: [SCREEN.consumption], needs: withIcons(loadDialogCode) },
+  [SCREEN.equipmentTab]: { load: () => import('./equipment/EquipmentTab.vue'), edgeSwipe: false },
+  [SCREEN.equipmentDetail]: { load: () => import('./equipment/EquipmentDetail.vue') },
   [SCREEN.equipmentList]: { load: () => import('./equipment/EquipmentList.vue'), swipeRight: true },
   [SCREEN.bootTab]: { load: () => import('./equipment/BootTab.vue'), edgeSwipe: false },
   [SCREEN.startup]: { load: () => import('./equipment/StartupScreen.vue'), swipeRight: true },
   [SCREEN.addEquipment]: { load: () => import('./equipment/AddEquipment.vue') },
-  [SCREEN.wifiHome]: { load: () => import('./provisioning/WifiHome.vue'), swipeRight: true, needs: loadDialogCode },
-  [SCREEN.distributorList]: {
-    load: () => import('./organizations/DistributorList.vue'),
-    swipeRight: true,
-    leadsTo: [SCREEN.addDistributor, SCREEN.addAccount],
-    needs: loadDialogCode,
-  },
+  [SCREEN.wifiHome]: { load: () => import('./provisioning/WifiHome.vue'), swipeRight: true },
+  [SCREEN.distributorList]: { load: () => import('./organizations/DistributorList.vue'), swipeRight: true },
   [SCREEN.addDistributor]: { load: () => import('./organizations/AddDistributor.vue') },
-  [SCREEN.storeList]: { load: () => import('./organizations/StoreList.vue'), swipeRight: true, leadsTo: [SCREEN.addStore, SCREEN.addAccount], needs: loadDialogCode },
+  [SCREEN.storeList]: { load: () => import('./organizations/StoreList.vue'), swipeRight: true },
   [SCREEN.addStore]: { load: () => import('./organizations/AddShop.vue') },
   [SCREEN.addAccount]: { load: () => import('./organizations/AddAccount.vue') },
-  [SCREEN.courseEntryList]: { load: () => import('./courses/CourseEntryList.vue'), swipeRight: true, leadsTo: [SCREEN.courseDetail, SCREEN.addCourseEntry], needs: loadDialogCode },
+  [SCREEN.courseEntryList]: { load: () => import('./courses/CourseEntryList.vue'), swipeRight: true },
   [SCREEN.addCourseEntry]: { load: () => import('./courses/AddCourseEntry.vue') },
   [SCREEN.courseDetail]: { load: () => import('./courses/CourseDetail.vue') },
-  [SCREEN.customerCourseList]: { load: () => import('./courses/CustomerCourseList.vue'), swipeRight: true, leadsTo: [SCREEN.courseDetail], needs: loadDialogCode },
-  [SCREEN.consumption]: { load: () => import('./consumption/CustomerConsumption.vue'), edgeSwipe: false, leadsTo: [SCREEN.addConsumption], needs: loadDialogCode },
+  [SCREEN.customerCourseList]: { load: () => import('./courses/CustomerCourseList.vue'), swipeRight: true },
+  [SCREEN.consumption]: { load: () => import('./consumption/CustomerConsumption.vue'), edgeSwipe: false },
   [SCREEN.addConsumption]: { load: () => import('./consumption/AddCustomerConsumption.vue'), edgeSwipe: false },
   // The crop frame takes every touch: no swipe may close the screen under the user's fingers.
   [SCREEN.headCrop]: { load: () => import('./profile/head/HeadCrop.vue'), edgeSwipe: false },
   [SCREEN.share]: { load: () => import('./profile/share/ShareScreen.vue') },
-  [SCREEN.survey]: { load: () => import('./equipment/survey/SurveyHost.vue'), swipeRight: true, leadsTo: [SCREEN.surveyMap, SCREEN.surveyChart] },
+  [SCREEN.survey]: { load: () => import('./equipment/survey/SurveyHost.vue'), swipeRight: true },
   // The two tabs of the survey: the host must not be swiped away from inside them.
   [SCREEN.surveyMap]: { load: () => import('./equipment/survey/SurveyMap.vue'), edgeSwipe: false },
   [SCREEN.surveyChart]: { load: () => import('./equipment/survey/SurveyChart.vue'), edgeSwipe: false },

@@ -20,9 +20,15 @@ export interface EngineFill {
   load: () => Promise<unknown>;
 }
 
+/** Before Chromium 88: an engine that may lack flex gap, which is then measured. */
+export function mayLackFlexGap(): boolean {
+  return typeof document !== 'undefined' && (typeof CSS === 'undefined' || !CSS.supports('aspect-ratio', '1 / 1'));
+}
+
 const FILLS: readonly EngineFill[] = [
   { lacks: lacksBuiltIns, load: () => import('./engineFills') },
   { lacks: lacksInert, load: () => import('wicg-inert') },
+  { lacks: mayLackFlexGap, load: () => import('./layoutGaps').then((gaps) => gaps.markLayoutGaps()) },
 ];
 
 export async function fillEngineGaps(fills: readonly EngineFill[] = FILLS): Promise<void> {

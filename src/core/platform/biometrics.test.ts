@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativeBiometrics, webBiometrics } from './biometrics';
+import { webBiometrics } from './biometrics';
+import { nativeBiometrics } from './nativeBiometrics';
 
 // The plugin as a phone answers it.
 const phone = vi.hoisted(() => ({

@@ -24,30 +24,12 @@ export const webBiometrics: Biometrics = {
   },
 };
 
-/** The plugin's code loads with the first question, so that a phone without the app lock never fetches it. */
-export function nativeBiometrics(): Biometrics {
-  const plugin = () => import('@aparajita/capacitor-biometric-auth').then((m) => m.BiometricAuth);
-  return {
-    async available() {
-      try {
-        const check = await (await plugin()).checkBiometry();
-        return check.isAvailable || check.deviceIsSecure;
-      } catch {
-        return false;
-      }
-    },
-    async verify({ reason, cancel }) {
-      try {
-        // The screen lock stands in where the user prefers it or no biometric is enrolled.
-        await (await plugin()).authenticate({ reason, cancelTitle: cancel, allowDeviceCredential: true, androidTitle: reason });
-        return true;
-      } catch {
-        return false;
-      }
-    },
-  };
-}
-
+/** On a phone the native form comes with the first question: a phone without the app lock never fetches it. */
 export function platformBiometrics(): Biometrics {
-  return Capacitor.isNativePlatform() ? nativeBiometrics() : webBiometrics;
+  if (!Capacitor.isNativePlatform()) return webBiometrics;
+  const native = import('./nativeBiometrics').then((m) => m.nativeBiometrics());
+  return {
+    available: async () => (await native).available(),
+    verify: async (texts) => (await native).verify(texts),
+  };
 }

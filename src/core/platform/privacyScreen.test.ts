@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativePrivacyScreen } from './privacyScreen';
+import { nativePrivacyScreen } from './nativePrivacyScreen';
 
 const phone = vi.hoisted(() => ({ calls: [] as string[], refuse: false }));
 vi.mock('@capacitor/privacy-screen', () => ({

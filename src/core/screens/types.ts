@@ -9,6 +9,10 @@ export interface ScreenDefinition {
   edgeSwipe?: boolean;
   /** What the phone's back key does when this screen is on top: close it, or leave the app. */
   backKey?: 'close' | 'leave';
+}
+
+/** Where a screen leads and what it needs: what is fetched ahead of the taps once the home shell is built. */
+export interface ScreenPath {
   /**
    * The screens one tap on this one opens (a menu and its entry count as one), for the role where
    * that decides (read from the screen's own code, so that it costs the start nothing): their code is fetched ahead while the page is idle, so that the tap never waits.
