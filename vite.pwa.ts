@@ -32,8 +32,8 @@ export function installableWebApp(): PluginOption {
       globPatterns: ['**/*.{js,css,html,png,jpg,svg,webp,woff2}'],
       // Not kept: the fills, fetched only by an engine that lacks a built-in (src/core/engines/), and the page that
       // Android shows in place of the app below its web view floor.
-      globIgnores: ['**/node_modules/**/*', '**/engineFills-*.js', 'webview-too-old.*'],
-      // The charts chunk is large; every chunk must be kept or a screen would not open offline.
+      globIgnores: ['**/node_modules/**/*', '**/engineFills-*.js', '**/inert.esm-*.js', '**/layoutGaps-*.js', 'webview-too-old.*'],
+      // Every chunk must be kept or a screen would not open offline: the limit stands well above the largest.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: null,
       runtimeCaching: [],

@@ -75,6 +75,11 @@ describe('the web app without network', () => {
     const built = new Set(builtFiles());
     expect(cached).toContain('/index.html');
     expect(cached.filter((path) => !built.has(path))).toEqual([]);
+    // The older engines' three fills and the three files of Android's page below the floor: an engine of today
+    // downloads none of them, not even for its cache.
+    const forOlderEngines = (path: string) => /\/(engineFills|inert\.esm|layoutGaps)-|webview-too-old/.test(path);
+    expect(builtFiles().filter(forOlderEngines)).toHaveLength(6);
+    expect(cached.filter(forOlderEngines)).toEqual([]);
     expect(cached.filter((path) => /^\/(APP|Picture|ActivityPicture|tiles|geocode)\b/.test(path))).toEqual([]);
   });
 
