@@ -65,8 +65,9 @@ export function barLayout(counts: EquipmentCounts | undefined, texts: SurveyChar
     right: Math.max(PLOT_MARGIN.left + 1, size.width - PLOT_MARGIN.right),
     bottom: Math.max(PLOT_MARGIN.top + 1, size.height - PLOT_MARGIN.bottom),
   };
-  const step = axisStep(Math.max(total ?? 0, online ?? 0, offline ?? 0));
-  const end = Math.max(step, Math.ceil(Math.max(total ?? 0, online ?? 0, offline ?? 0) / step) * step);
+  const largest = Math.max(total ?? 0, online ?? 0, offline ?? 0);
+  const step = axisStep(largest);
+  const end = Math.max(step, Math.ceil(largest / step) * step);
   const xOf = (value: number) => plot.left + ((plot.right - plot.left) * value) / end;
   const entries: [string, number | undefined, string | undefined][] = [
     [texts.offline, offline, BAR_COLOURS.offline],
